@@ -1,0 +1,17 @@
+import { expect, test } from './fixtures';
+
+test('the app opens at phone size on the launch picture @ios', async ({ page, app }) => {
+  await app.open('/');
+  const launch = page.locator('img.launch-image');
+  await expect(launch).toBeVisible();
+  await expect.poll(() => launch.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await launch.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
+  await app.shot('launch');
+});
+
+test('the stand-in of this worker answers the page', async ({ page, app, standin }) => {
+  await app.open('/');
+  const status = await page.evaluate(async () => (await fetch('/static/welcome.html')).status);
+  expect(status).toBe(200);
+  expect(standin.state.calls.map((c) => c.path)).toContain('/static/welcome.html');
+});

@@ -1,0 +1,61 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+/** The build's API host; every worker routes it to a stand-in of its own. */
+export const APP_HOST = '127.0.0.1:8790';
+
+const found = chromiumPath();
+const executable = found ? { executablePath: found } : {};
+
+const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 4 : '50%',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: {
+    browserName: 'chromium',
+    baseURL: `http://${APP_HOST}`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      ...executable,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [
+    { name: 'md', use: { ...phone, userAgent: ANDROID_UA } },
+    { name: 'ios', grep: /@ios/, use: { ...phone, userAgent: IPHONE_UA } },
+  ],
+  webServer: {
+    command:
+      'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx tsx standin/main.ts --quiet --dist dist-e2e',
+    url: `http://${APP_HOST}/static/welcome.html`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+    stdout: 'ignore',
+  },
+});

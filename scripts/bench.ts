@@ -1,0 +1,34 @@
+// npm run bench: the JSON layer against JSON.parse, in Node and in Chromium.
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { runBench } from '../bench/json_read';
+import { chromiumPath } from './chromium';
+
+type Result = ReturnType<typeof runBench>;
+
+const show = (where: string, r: Result) =>
+  console.log(
+    `${where}: ${(r.bytes / 1024).toFixed(0)} KiB, JSON.parse ${r.jsonParseMs.toFixed(2)} ms, ` +
+      `JSON layer ${r.layerMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}x`,
+  );
+
+show('Node', runBench());
+
+const bundle = await build({
+  entryPoints: ['bench/json_read.ts'],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  globalName: 'bench',
+  target: 'es2022',
+  minify: true,
+});
+const executable = chromiumPath();
+const browser = await chromium.launch(executable ? { executablePath: executable } : {});
+const page = await browser.newPage();
+await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+show(
+  'Chromium',
+  await page.evaluate(() => (globalThis as unknown as { bench: { runBench(): Result } }).bench.runBench()),
+);
+await browser.close();

@@ -1,0 +1,240 @@
+import { isJsonObject, JsonNumber, stringifyJson, type JsonObject, type JsonValue } from './json';
+
+/** A record class of the registry: made with no arguments, then filled. */
+export interface RecordClass<T extends object = object> {
+  new (): T;
+  readonly fields: FieldTable;
+  /** The table's entries in order, made once per class. */
+  readonly fieldList: readonly (readonly [string, Field<unknown>])[];
+}
+
+/** The kinds of the registry. `long` follows the integer rules and is held as a bigint (ids). */
+export type FieldKind =
+  | { readonly kind: 'text' }
+  | { readonly kind: 'int' }
+  | { readonly kind: 'long' }
+  | { readonly kind: 'real' }
+  | { readonly kind: 'bool' }
+  | { readonly kind: 'texts' }
+  | { readonly kind: 'record'; readonly type: () => RecordClass }
+  | { readonly kind: 'records'; readonly type: () => RecordClass };
+
+/** One field of a table: its kind, its constructor default, and the type it holds (phantom). */
+export type Field<T> = FieldKind & { readonly default: T | null; readonly __type?: T };
+
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
+
+export type FieldValues<F extends FieldTable> = {
+  -readonly [K in keyof F]: F[K] extends Field<infer T> ? T | null : never;
+};
+
+export const text = (def: string | null = null): Field<string> => ({ kind: 'text', default: def });
+export const int = (def: number | null = null): Field<number> => ({ kind: 'int', default: def });
+export const long = (def: bigint | null = null): Field<bigint> => ({ kind: 'long', default: def });
+export const real = (def: number | null = null): Field<number> => ({ kind: 'real', default: def });
+export const bool = (def: boolean | null = null): Field<boolean> => ({ kind: 'bool', default: def });
+export const texts = (): Field<string[]> => ({ kind: 'texts', default: null });
+export const record = <T extends object>(type: () => RecordClass<T>): Field<T> => ({
+  kind: 'record',
+  type,
+  default: null,
+});
+export const records = <T extends object>(type: () => RecordClass<T>): Field<T[]> => ({
+  kind: 'records',
+  type,
+  default: null,
+});
+
+/** The failure of a read: the value under `key` is not of a kind its field accepts. */
+export class JsonReadError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly value: unknown,
+  ) {
+    super(`"${key}": unexpected ${describe(value)}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value instanceof JsonNumber) return `number ${value.text}`;
+  if (Array.isArray(value)) return 'array';
+  return `${typeof value} ${String(value)}`.slice(0, 60);
+}
+
+/** The text form of any JSON value: numbers keep the digits they were written with. */
+export function textOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
+  if (value instanceof JsonNumber) return value.text;
+  return stringifyJson(value);
+}
+
+const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** An integer from a text: optional sign, decimal digits or 0x and hex digits; otherwise null. */
+export function parseIntText(raw: string): bigint | null {
+  const m = INT_TEXT.exec(raw.trim());
+  if (!m) return null;
+  const magnitude = m[2] !== undefined ? BigInt('0x' + m[2]) : BigInt(m[3] ?? '0');
+  return m[1] === '-' ? -magnitude : magnitude;
+}
+
+export function parseRealText(raw: string): number | null {
+  const t = raw.trim();
+  return REAL_TEXT.test(t) ? Number(t) : null;
+}
+
+/** An integer token as a bigint, a real token truncated toward zero. */
+function integerOfNumber(value: number | JsonNumber): bigint {
+  if (typeof value === 'number') return BigInt(Math.trunc(value));
+  if (value.isInteger) return BigInt(value.text);
+  const n = Math.trunc(value.toNumber());
+  return Number.isFinite(n) ? BigInt(n) : 0n;
+}
+
+function readInteger(key: string, value: JsonValue): bigint | null {
+  if (typeof value === 'number' || value instanceof JsonNumber) return integerOfNumber(value);
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'string') return parseIntText(value);
+  throw new JsonReadError(key, value);
+}
+
+function readReal(key: string, value: JsonValue): number | null {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonNumber) return value.toNumber();
+  if (typeof value === 'string') return parseRealText(value);
+  throw new JsonReadError(key, value);
+}
+
+function readNested(key: string, type: () => RecordClass, value: JsonValue): object {
+  if (!isJsonObject(value)) throw new JsonReadError(key, value);
+  return (new (type())() as unknown as { fromJson(map: JsonObject): object }).fromJson(value);
+}
+
+/** Reads one value by its field's kind; throws {@link JsonReadError} on a kind mismatch. */
+function readValue(key: string, field: Field<unknown>, value: JsonValue): unknown {
+  switch (field.kind) {
+    case 'text':
+      return textOf(value);
+    case 'int': {
+      if (typeof value === 'number') return Math.trunc(value);
+      const n = readInteger(key, value);
+      return n === null ? null : Number(n);
+    }
+    case 'long':
+      return readInteger(key, value);
+    case 'real':
+      return readReal(key, value);
+    case 'bool':
+      if (typeof value !== 'boolean') throw new JsonReadError(key, value);
+      return value;
+    case 'texts':
+      if (!Array.isArray(value)) throw new JsonReadError(key, value);
+      return value.map(textOf);
+    case 'record':
+      return readNested(key, field.type, value);
+    case 'records':
+      if (!Array.isArray(value)) throw new JsonReadError(key, value);
+      return value.map((v) => readNested(key, field.type, v));
+  }
+}
+
+type FieldList = RecordClass['fieldList'];
+type Reader = (target: Record<string, unknown>, map: JsonObject) => void;
+type Initialiser = (target: Record<string, unknown>) => void;
+
+/**
+ * Builds straight-line code over a table's keys, which the engine runs several times faster than
+ * a loop of computed keys. Only the table's own keys, quoted by JSON.stringify, enter the code;
+ * where code generation is not allowed the loop is used.
+ */
+function compile<F>(params: string[], body: string, context: unknown[], fallback: F): F {
+  try {
+    return new Function(...params, body)(...context) as F;
+  } catch {
+    return fallback;
+  }
+}
+
+function compileReader(list: FieldList): Reader {
+  const lines = list.map(([key], i) => {
+    const k = JSON.stringify(key);
+    return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = read(${k}, list[${i}][1], v);`;
+  });
+  const loop: Reader = (t, m) => {
+    for (let i = 0; i < list.length; i++) {
+      const [key, field] = list[i]!;
+      const value = m[key];
+      if (value !== undefined && value !== null) t[key] = readValue(key, field, value);
+    }
+  };
+  return compile(
+    ['read', 'list'],
+    `return function (t, m) { let v;\n${lines.join('\n')}\n};`,
+    [readValue, list],
+    loop,
+  );
+}
+
+function compileInitialiser(list: FieldList): Initialiser {
+  const lines = list.map(([key], i) => `t[${JSON.stringify(key)}] = list[${i}][1].default;`);
+  const loop: Initialiser = (t) => {
+    for (const [key, field] of list) t[key] = field.default;
+  };
+  return compile(['list'], `return function (t) {\n${lines.join('\n')}\n};`, [list], loop);
+}
+
+const readers = new WeakMap<FieldList, Reader>();
+const initialisers = new WeakMap<FieldList, Initialiser>();
+
+/**
+ * Fills `target` from `map` in field order. Absent and null keys keep what the field holds; a
+ * mismatch throws at its key, leaving earlier keys read and later ones untouched.
+ */
+export function readRecord<T extends object>(target: T, map: unknown): T {
+  if (!isJsonObject(map)) throw new JsonReadError('', map);
+  const list = (target.constructor as RecordClass).fieldList;
+  let reader = readers.get(list);
+  if (!reader) {
+    reader = compileReader(list);
+    readers.set(list, reader);
+  }
+  reader(target as Record<string, unknown>, map);
+  return target;
+}
+
+/** Writes every field in order, nulls included; nested records through their own `toJson`. */
+export function writeRecord(source: object): JsonObject {
+  const list = (source.constructor as RecordClass).fieldList;
+  const values = source as Record<string, unknown>;
+  const out: JsonObject = {};
+  for (const [key, field] of list) {
+    const value = values[key] ?? null;
+    if (value === null) {
+      out[key] = null;
+    } else if (field.kind === 'record') {
+      out[key] = (value as { toJson(): JsonObject }).toJson();
+    } else if (field.kind === 'records') {
+      out[key] = (value as { toJson(): JsonObject }[]).map((r) => r.toJson());
+    } else if (field.kind === 'texts') {
+      out[key] = [...(value as string[])];
+    } else {
+      out[key] = value as JsonValue;
+    }
+  }
+  return out;
+}
+
+/** Sets each field of a fresh record to its default. */
+export function applyDefaults(target: object, list: FieldList): void {
+  let init = initialisers.get(list);
+  if (!init) {
+    init = compileInitialiser(list);
+    initialisers.set(list, init);
+  }
+  init(target as Record<string, unknown>);
+}

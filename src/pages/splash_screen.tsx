@@ -1,0 +1,13 @@
+import { IonContent, IonPage } from '@ionic/react';
+import './splash_screen.css';
+
+/** The launch picture, covering the whole screen. */
+export function SplashScreen() {
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false}>
+        <img className="launch-image" src="assets/images/launch_image.png" alt="" />
+      </IonContent>
+    </IonPage>
+  );
+}
