@@ -8,7 +8,18 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        // Ionic's packages register their components on use: without this every component
+        // lands in the first chunk.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            id.endsWith('.css') || !/node_modules\/@ionic\/(react\/|core\/components\/)/.test(id),
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
   };
 });

@@ -1,10 +1,36 @@
 import { IonApp } from '@ionic/react';
-import { SplashScreen } from './pages/splash_screen';
+import { useEffect } from 'react';
+import { RouterConfig } from './config/router_config';
+import { defineNamedRoutes, NavigatorView, pushNamed, rootNavigator } from './navigation';
+import { LoadingHost, ToastHost } from './pages/common/overlay_hosts';
+
+/** Locales of the toolkit's controls, in order; every text of the app itself is Chinese. */
+export const SUPPORTED_LOCALES = ['en-US', 'he-IL', 'zh-CN'] as const;
+
+/** The first supported locale the device asks for, by language where no exact match exists. */
+export function resolveLocale(preferred: readonly string[]): (typeof SUPPORTED_LOCALES)[number] {
+  for (const p of preferred) {
+    const exact = SUPPORTED_LOCALES.find((l) => l.toLowerCase() === p.toLowerCase());
+    if (exact) return exact;
+    const lang = SUPPORTED_LOCALES.find((l) => l.split('-')[0] === p.split('-')[0]?.toLowerCase());
+    if (lang) return lang;
+  }
+  return SUPPORTED_LOCALES[0];
+}
+
+defineNamedRoutes(RouterConfig.routes);
 
 export function MyApp() {
+  useEffect(() => {
+    document.title = 'Veltaro';
+    document.documentElement.lang = resolveLocale(navigator.languages);
+    if (rootNavigator.routes.length === 0) pushNamed('/');
+  }, []);
   return (
     <IonApp>
-      <SplashScreen />
+      <NavigatorView navigator={rootNavigator} />
+      <LoadingHost />
+      <ToastHost />
     </IonApp>
   );
 }

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { main } from './start_up';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,10 +12,12 @@ import './theme/variables.css';
 
 // Tests switch Ionic's animations off before the app starts.
 const testHooks = (window as { __veltaroTest?: { animated?: boolean } }).__veltaroTest;
-setupIonicReact(testHooks?.animated === false ? { animated: false } : {});
+setupIonicReact({ hardwareBackButton: true, ...(testHooks?.animated === false ? { animated: false } : {}) });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+void main(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+});

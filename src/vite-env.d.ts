@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_INSECURE?: string;
   readonly VITE_ANDROID_PACKAGE_ID: string;
   readonly VITE_ONE_KEY_LOGIN_APP_KEY?: string;
+  readonly VITE_ONE_KEY_LOGIN_DEBUG?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;

@@ -9,6 +9,8 @@ export interface BuildSettings {
   insecure: boolean;
   androidPackageId: string;
   oneKeyLoginAppKey: string;
+  /** The one-key login SDK's debug mode; never on in a production build. */
+  oneKeyLoginDebug: boolean;
   amapAndroidKey: string;
   amapIosKey: string;
   wechatAppId: string;
@@ -28,6 +30,7 @@ export function readBuildSettings(env: Partial<ImportMetaEnv>): BuildSettings {
     insecure,
     androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? '',
     oneKeyLoginAppKey: env.VITE_ONE_KEY_LOGIN_APP_KEY ?? '',
+    oneKeyLoginDebug: !isProd && env.VITE_ONE_KEY_LOGIN_DEBUG === '1',
     amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
     amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
     wechatAppId: env.VITE_WECHAT_APP_ID ?? '',

@@ -1,13 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import './splash_screen.css';
 
 /** The launch picture, covering the whole screen. */
 export function SplashScreen() {
   return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false}>
-        <img className="launch-image" src="assets/images/launch_image.png" alt="" />
-      </IonContent>
-    </IonPage>
+    <IonContent fullscreen scrollY={false}>
+      <img className="launch-image" src="assets/images/launch_image.png" alt="" />
+    </IonContent>
   );
 }
