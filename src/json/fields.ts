@@ -1,3 +1,4 @@
+import { DateTime } from './date_time';
 import { isJsonObject, JsonNumber, stringifyJson, type JsonObject, type JsonValue } from './json';
 
 /** A record class of the registry: made with no arguments, then filled. */
@@ -8,14 +9,20 @@ export interface RecordClass<T extends object = object> {
   readonly fieldList: readonly (readonly [string, Field<unknown>])[];
 }
 
-/** The kinds of the registry. `long` follows the integer rules and is held as a bigint (ids). */
+/**
+ * The kinds of the registry. `long` follows the integer rules and is held as a bigint (ids);
+ * `values` is an array whose elements are kept as they come; `dateTime` an ISO 8601 text held as
+ * a {@link DateTime}. A `late` text has no default: reading it before it is set throws.
+ */
 export type FieldKind =
-  | { readonly kind: 'text' }
+  | { readonly kind: 'text'; readonly late?: true }
   | { readonly kind: 'int' }
   | { readonly kind: 'long' }
   | { readonly kind: 'real' }
   | { readonly kind: 'bool' }
   | { readonly kind: 'texts' }
+  | { readonly kind: 'values' }
+  | { readonly kind: 'dateTime' }
   | { readonly kind: 'record'; readonly type: () => RecordClass }
   | { readonly kind: 'records'; readonly type: () => RecordClass };
 
@@ -25,7 +32,11 @@ export type Field<T> = FieldKind & { readonly default: T | null; readonly __type
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
 export type FieldValues<F extends FieldTable> = {
-  -readonly [K in keyof F]: F[K] extends Field<infer T> ? T | null : never;
+  -readonly [K in keyof F]: F[K] extends { late: true } & Field<infer T>
+    ? T
+    : F[K] extends Field<infer T>
+      ? T | null
+      : never;
 };
 
 export const text = (def: string | null = null): Field<string> => ({ kind: 'text', default: def });
@@ -33,17 +44,33 @@ export const int = (def: number | null = null): Field<number> => ({ kind: 'int',
 export const long = (def: bigint | null = null): Field<bigint> => ({ kind: 'long', default: def });
 export const real = (def: number | null = null): Field<number> => ({ kind: 'real', default: def });
 export const bool = (def: boolean | null = null): Field<boolean> => ({ kind: 'bool', default: def });
-export const texts = (): Field<string[]> => ({ kind: 'texts', default: null });
+/** A text without a default; asking for it, or writing the record, before it is set throws. */
+export const lateText = (): Field<string> & { readonly late: true } => ({
+  kind: 'text',
+  late: true,
+  default: null,
+});
+/** A list default (`[]`) is copied for every new record. */
+export const texts = (def: string[] | null = null): Field<string[]> => ({ kind: 'texts', default: def });
+export const values = (): Field<JsonValue[]> => ({ kind: 'values', default: null });
+export const dateTime = (): Field<DateTime> => ({ kind: 'dateTime', default: null });
 export const record = <T extends object>(type: () => RecordClass<T>): Field<T> => ({
   kind: 'record',
   type,
   default: null,
 });
-export const records = <T extends object>(type: () => RecordClass<T>): Field<T[]> => ({
-  kind: 'records',
-  type,
-  default: null,
-});
+export const records = <T extends object>(
+  type: () => RecordClass<T>,
+  def: T[] | null = null,
+): Field<T[]> => ({ kind: 'records', type, default: def });
+
+/** Asking a late field that was never set. */
+export class LateFieldError extends Error {
+  constructor(readonly key: string) {
+    super(`Field "${key}" has not been initialized`);
+    this.name = 'LateFieldError';
+  }
+}
 
 /** The failure of a read: the value under `key` is not of a kind its field accepts. */
 export class JsonReadError extends TypeError {
@@ -135,6 +162,14 @@ function readValue(key: string, field: Field<unknown>, value: JsonValue): unknow
     case 'texts':
       if (!Array.isArray(value)) throw new JsonReadError(key, value);
       return value.map(textOf);
+    case 'values':
+      if (!Array.isArray(value)) throw new JsonReadError(key, value);
+      return [...value];
+    case 'dateTime': {
+      const time = typeof value === 'string' ? DateTime.tryParse(value) : null;
+      if (time === null) throw new JsonReadError(key, value);
+      return time;
+    }
     case 'record':
       return readNested(key, field.type, value);
     case 'records':
@@ -180,10 +215,18 @@ function compileReader(list: FieldList): Reader {
   );
 }
 
+const isLate = (field: Field<unknown>): boolean => field.kind === 'text' && field.late === true;
+
 function compileInitialiser(list: FieldList): Initialiser {
-  const lines = list.map(([key], i) => `t[${JSON.stringify(key)}] = list[${i}][1].default;`);
+  const lines = list.map(([key, field], i) => {
+    if (isLate(field)) return '';
+    const copy = Array.isArray(field.default) ? '.slice()' : '';
+    return `t[${JSON.stringify(key)}] = list[${i}][1].default${copy};`;
+  });
   const loop: Initialiser = (t) => {
-    for (const [key, field] of list) t[key] = field.default;
+    for (const [key, field] of list) {
+      if (!isLate(field)) t[key] = Array.isArray(field.default) ? field.default.slice() : field.default;
+    }
   };
   return compile(['list'], `return function (t) {\n${lines.join('\n')}\n};`, [list], loop);
 }
@@ -220,8 +263,10 @@ export function writeRecord(source: object): JsonObject {
       out[key] = (value as { toJson(): JsonObject }).toJson();
     } else if (field.kind === 'records') {
       out[key] = (value as { toJson(): JsonObject }[]).map((r) => r.toJson());
-    } else if (field.kind === 'texts') {
-      out[key] = [...(value as string[])];
+    } else if (field.kind === 'texts' || field.kind === 'values') {
+      out[key] = [...(value as JsonValue[])];
+    } else if (field.kind === 'dateTime') {
+      out[key] = (value as DateTime).toIso8601String();
     } else {
       out[key] = value as JsonValue;
     }
@@ -229,7 +274,30 @@ export function writeRecord(source: object): JsonObject {
   return out;
 }
 
-/** Sets each field of a fresh record to its default. */
+/**
+ * Makes the late fields of a record class accessors that throw {@link LateFieldError} until set.
+ * Called once per class, on its prototype.
+ */
+function defineLateFields(prototype: object, list: FieldList): void {
+  for (const [key, field] of list) {
+    if (!isLate(field)) continue;
+    const slot = Symbol(key);
+    Object.defineProperty(prototype, key, {
+      get(this: Record<symbol, unknown>) {
+        const value = this[slot];
+        if (value === undefined) throw new LateFieldError(key);
+        return value;
+      },
+      set(this: Record<symbol, unknown>, value: unknown) {
+        this[slot] = value;
+      },
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}
+
+/** Sets each field of a fresh record to its default (a fresh copy of a list default). */
 export function applyDefaults(target: object, list: FieldList): void {
   let init = initialisers.get(list);
   if (!init) {
@@ -237,4 +305,21 @@ export function applyDefaults(target: object, list: FieldList): void {
     initialisers.set(list, init);
   }
   init(target as Record<string, unknown>);
+}
+
+/**
+ * A subclass of `Base` declared by a field table: the table's keys become its fields, in order,
+ * each set to its default by the constructor.
+ */
+export function tableClass(Base: abstract new () => object, fields: FieldTable): unknown {
+  abstract class Tabled extends Base {
+    static readonly fields = fields;
+    static readonly fieldList = Object.entries(fields);
+    constructor() {
+      super();
+      applyDefaults(this, Tabled.fieldList);
+    }
+  }
+  defineLateFields(Tabled.prototype, Tabled.fieldList);
+  return Tabled;
 }

@@ -1,11 +1,4 @@
-import {
-  applyDefaults,
-  readRecord,
-  writeRecord,
-  type Field,
-  type FieldTable,
-  type FieldValues,
-} from './fields';
+import { readRecord, tableClass, writeRecord, type Field, type FieldTable, type FieldValues } from './fields';
 import type { JsonObject } from './json';
 
 /** `read` records have a reader and a writer; `write` records only a writer. */
@@ -20,6 +13,10 @@ export function register(type: abstract new () => object, direction: Direction =
 
 export function isRegistered(type: abstract new () => object): boolean {
   return registry.has(type);
+}
+
+export function directionOf(type: abstract new () => object): Direction | undefined {
+  return registry.get(type);
 }
 
 /**
@@ -65,13 +62,5 @@ export interface RecordType<F extends FieldTable> {
  * record's fields, in order, each set to its default by the constructor.
  */
 export function defineRecord<F extends FieldTable>(fields: F): RecordType<F> {
-  class Record extends JsonConvert {
-    static readonly fields = fields;
-    static readonly fieldList = Object.entries(fields);
-    constructor() {
-      super();
-      applyDefaults(this, Record.fieldList);
-    }
-  }
-  return Record as unknown as RecordType<F>;
+  return tableClass(JsonConvert, fields) as RecordType<F>;
 }
