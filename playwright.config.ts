@@ -9,6 +9,10 @@ const IPHONE_UA =
 /** The build's API host; every worker routes it to a stand-in of its own. */
 export const APP_HOST = '127.0.0.1:8790';
 
+/** Where this run's test build goes and the port of its check server: set them apart to run suites side by side. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
+
 const found = chromiumPath();
 const executable = found ? { executablePath: found } : {};
 
@@ -52,9 +56,10 @@ export default defineConfig({
   ],
   webServer: {
     command:
-      'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx tsx standin/main.ts --quiet --dist dist-e2e',
-    url: `http://${APP_HOST}/static/welcome.html`,
-    reuseExistingServer: !process.env.CI,
+      `npx vite build --mode e2e --outDir ${E2E_DIST} --emptyOutDir && ` +
+      `npx tsx standin/main.ts --quiet --port ${E2E_PORT} --h5-port 0 --dist ${E2E_DIST}`,
+    url: `http://127.0.0.1:${E2E_PORT}/static/welcome.html`,
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',
   },

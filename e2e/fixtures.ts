@@ -2,7 +2,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { APP_HOST } from '../playwright.config';
+import { APP_HOST, E2E_DIST } from '../playwright.config';
 import { startStandin, type Standin } from '../standin/server';
 
 export { expect };
@@ -37,6 +37,14 @@ async function routeToStandin(context: BrowserContext, standin: Standin): Promis
 export interface AppDriver {
   /** Opens the app at a path of its own (the stand-in serves the test build). */
   open(path?: string): Promise<void>;
+  /** Stores preferences before the app starts (texts as the app writes them). */
+  seedPrefs(values: Record<string, string>): Promise<void>;
+  /** A preference as the app stored it, or null. */
+  pref(key: string): Promise<string | null>;
+  /** A value of a browser platform adapter's test face, e.g. `appChannel.calls.exitApp`. */
+  platform<T = unknown>(path: string): Promise<T>;
+  /** Dispatches the hardware back key. */
+  back(): Promise<void>;
   /** Saves a screenshot under test-results/screens/<name>.png for a person to look at. */
   shot(name: string): Promise<string>;
 }
@@ -45,7 +53,7 @@ export const test = base.extend<{ app: AppDriver; standin: Standin }, { workerSt
   workerStandin: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {
-      const standin = await startStandin({ distDir: join(process.cwd(), 'dist-e2e') });
+      const standin = await startStandin({ distDir: join(process.cwd(), E2E_DIST) });
       await use(standin);
       await standin.close();
     },
@@ -67,10 +75,32 @@ export const test = base.extend<{ app: AppDriver; standin: Standin }, { workerSt
   },
 });
 
+const PREFIX = 'CapacitorStorage.';
+
 function makeDriver(page: Page, project: string): AppDriver {
   return {
     open: async (path = '/') => {
       await page.goto(path);
+    },
+    seedPrefs: async (values) => {
+      await page.addInitScript(
+        ({ prefix, entries }) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+        },
+        { prefix: PREFIX, entries: Object.entries(values) },
+      );
+    },
+    pref: (key) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key),
+    platform: <T>(path: string) =>
+      page.evaluate((p) => {
+        let v: unknown = (window as unknown as { __veltaroPlatform?: unknown }).__veltaroPlatform;
+        for (const part of p.split('.')) v = (v as Record<string, unknown> | undefined)?.[part];
+        return v;
+      }, path) as Promise<T>,
+    back: async () => {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     },
     shot: async (name) => {
       const dir = join(process.cwd(), 'test-results', 'screens');

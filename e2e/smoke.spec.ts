@@ -1,12 +1,21 @@
 import { expect, test } from './fixtures';
 
 test('the app opens at phone size on the launch picture @ios', async ({ page, app }) => {
+  // Hold the preferences' browser module, which the route choice waits for, so the splash stays.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/web-*.js', async (route) => {
+    await held;
+    await route.fallback();
+  });
   await app.open('/');
   const launch = page.locator('img.launch-image');
   await expect(launch).toBeVisible();
   await expect.poll(() => launch.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await launch.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
   await app.shot('launch');
+  release();
+  await expect(page.getByText('感谢您选择Veltaro')).toBeVisible();
 });
 
 test('the stand-in of this worker answers the page', async ({ page, app, standin }) => {

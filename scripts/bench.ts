@@ -1,6 +1,7 @@
 // npm run bench: the JSON layer against JSON.parse, in Node and in Chromium.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import { runFirstScreen } from '../bench/first_screen';
 import { runBench } from '../bench/json_read';
 import { chromiumPath } from './chromium';
 
@@ -30,5 +31,12 @@ await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
 show(
   'Chromium',
   await page.evaluate(() => (globalThis as unknown as { bench: { runBench(): Result } }).bench.runBench()),
+);
+
+const first = await runFirstScreen(browser);
+console.log(
+  `First screen (4x CPU slowdown): app ${first.app.ms.toFixed(0)} ms, ${first.app.jsGzipKiB.toFixed(1)} KiB JS gzip; ` +
+    `bare Ionic page ${first.bare.ms.toFixed(0)} ms, ${first.bare.jsGzipKiB.toFixed(1)} KiB; ` +
+    `time ratio ${(first.app.ms / first.bare.ms).toFixed(2)}x`,
 );
 await browser.close();

@@ -1,18 +1,18 @@
-import { MyHomePage } from '../pages/my_home_page';
-import { LoginOneKeyPage } from '../pages/mine/login/login_one_key_page';
-import { LoginPwdPage } from '../pages/mine/login/login_pwd_page';
-import { LoginSmsPage } from '../pages/mine/login/login_sms_page';
-import { UserLabelPage } from '../pages/mine/label/user_label_page';
+import { lazyPage } from '../navigation';
 import { SplashScreen } from '../pages/splash_screen';
 
-/** The named routes; each builds a new instance of its screen. */
+/** The named routes; each builds a new instance of its screen. Screens after the first load on demand. */
 export const RouterConfig = {
   routes: {
     '/': () => <SplashScreen />,
-    '/home': () => <MyHomePage />,
-    '/loginOneKey': () => <LoginOneKeyPage />,
-    [LoginSmsPage.routeName]: () => <LoginSmsPage />,
-    [LoginPwdPage.routeName]: () => <LoginPwdPage />,
-    '/userLabelPage': () => <UserLabelPage />,
+    '/home': lazyPage(() => import('../pages/my_home_page').then((m) => m.MyHomePage)),
+    '/loginOneKey': lazyPage(() =>
+      import('../pages/mine/login/login_one_key_page').then((m) => m.LoginOneKeyPage),
+    ),
+    '/loginSms': lazyPage(() => import('../pages/mine/login/login_sms_page').then((m) => m.LoginSmsPage)),
+    '/loginPwd': lazyPage(() => import('../pages/mine/login/login_pwd_page').then((m) => m.LoginPwdPage)),
+    '/userLabelPage': lazyPage(() =>
+      import('../pages/mine/label/user_label_page').then((m) => m.UserLabelPage),
+    ),
   },
 };

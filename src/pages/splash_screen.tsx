@@ -1,8 +1,47 @@
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { PrefConst } from '../config/pref_const';
+import { pushNamedRemoveUntil, rootNavigator } from '../navigation';
+import { localNotificationsPlugin } from '../platform/local_notifications';
+import { isIosPlatform } from '../platform/platform';
+import { showAlert } from '../utils/alert_util';
+import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../utils/notification_streams';
+import { PrefUtil } from '../utils/pref_util';
+import { PermissionExplainPage } from './permission_explain_page';
+import { validateLoginAtStart } from './start_routes';
 import './splash_screen.css';
 
-/** The launch picture, covering the whole screen. */
+const openForPayload = async (payload: string | null) => {
+  const { MessageUtil } = await import('../utils/message/message_util');
+  pushNamedRemoveUntil(MessageUtil.getRouteNameByPayload(payload), '/home');
+};
+
+/** The launch picture while the start decides between consent, home and sign-in. */
 export function SplashScreen() {
+  useEffect(() => {
+    if (isIosPlatform()) void localNotificationsPlugin.requestPermissions();
+    const received = didReceiveLocalNotificationSubject.subscribe((n) => {
+      void showAlert({
+        mode: 'ios',
+        ...(n.title === null ? {} : { header: n.title }),
+        ...(n.body === null ? {} : { message: n.body }),
+        buttons: [{ text: 'Ok', handler: () => void openForPayload(n.payload) }],
+      });
+    });
+    const tapped = selectNotificationSubject.subscribe((p) => void openForPayload(p));
+    void (async () => {
+      if ((await PrefUtil.getBool(PrefConst.granted)) === true) {
+        await validateLoginAtStart();
+      } else {
+        void rootNavigator.replaceStack(<PermissionExplainPage />);
+      }
+    })();
+    return () => {
+      received.unsubscribe();
+      tapped.unsubscribe();
+    };
+  }, []);
+
   return (
     <IonContent fullscreen scrollY={false}>
       <img className="launch-image" src="assets/images/launch_image.png" alt="" />

@@ -1,2 +1,2 @@
 // Each capability's paths live in a module of this folder, imported here.
-export {};
+import './user';

@@ -1,0 +1,72 @@
+// Time from navigation to the first screen, and the gzip size of the JavaScript it loads, for the
+// app and for a bare Ionic page built from the same dependencies; Chromium at 4x CPU slowdown.
+import { chromium, type Browser } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { startStandin } from '../standin/server';
+
+export interface FirstScreen {
+  ms: number;
+  jsGzipKiB: number;
+}
+
+const ROUNDS = 7;
+
+async function measure(browser: Browser, url: string, readyText: string): Promise<FirstScreen> {
+  const times: number[] = [];
+  let js = 0;
+  for (let i = 0; i < ROUNDS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let bytes = 0;
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') {
+        void r
+          .body()
+          .then((b) => (bytes += gzipSync(b).length))
+          .catch(() => undefined);
+      }
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(readyText).first().waitFor();
+    times.push(await page.evaluate(() => performance.now()));
+    await page.waitForLoadState('networkidle');
+    js = bytes;
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(times.length / 2)]!, jsGzipKiB: js / 1024 };
+}
+
+export async function runFirstScreen(browser: Browser): Promise<{ app: FirstScreen; bare: FirstScreen }> {
+  const out = mkdtempSync(join(tmpdir(), 'veltaro-bench-'));
+  const appDir = join(out, 'app');
+  const bareDir = join(out, 'bare');
+  await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  await build({
+    logLevel: 'error',
+    root: 'bench/bare',
+    base: './',
+    configFile: 'vite.config.ts',
+    build: { outDir: bareDir, emptyOutDir: true },
+  });
+  const appServer = await startStandin({ distDir: appDir });
+  const bareServer = await startStandin({ distDir: bareDir });
+  try {
+    const bare = await measure(browser, `${bareServer.url}/`, '感谢您选择Veltaro');
+    const app = await measure(browser, `${appServer.url}/`, '感谢您选择Veltaro');
+    return { app, bare };
+  } finally {
+    await appServer.close();
+    await bareServer.close();
+  }
+}
+
+export async function launch(executablePath: string | undefined): Promise<Browser> {
+  return chromium.launch(executablePath ? { executablePath } : {});
+}

@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigator } from '../../navigation';
+import { PhotoPager } from './photo_pager';
+import './photo_view_screen.css';
+
+/** The white cross at the top right that closes a picture viewer. */
+function PhotoCloseButton() {
+  const nav = useNavigator();
+  return (
+    <button type="button" className="photo-view-close" aria-label="关闭" onClick={() => nav.pop()}>
+      <IonIcon icon={close} />
+    </button>
+  );
+}
+
+/** Full-screen swipeable, zoomable pictures with a page counter, starting at `index`. */
+export function PhotoViewGalleryScreen({ images, index }: { images: readonly string[]; index: number }) {
+  const [currentIndex, setCurrentIndex] = useState(index);
+  return (
+    <div className="photo-view-screen">
+      <PhotoPager images={images} index={index} onPageChanged={setCurrentIndex} />
+      <div className="photo-view-counter">{`${currentIndex + 1}/${images.length}`}</div>
+      <PhotoCloseButton />
+    </div>
+  );
+}
+
+/** One full-screen zoomable picture; `imageProvider` is its address. */
+export function PhotoViewSimpleScreen({ imageProvider }: { imageProvider: string }) {
+  return (
+    <div className="photo-view-screen">
+      <PhotoPager images={[imageProvider]} index={0} swipeable={false} />
+      <PhotoCloseButton />
+    </div>
+  );
+}

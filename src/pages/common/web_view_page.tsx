@@ -1,0 +1,37 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { AppBar } from './app_bar';
+import { httpUrl } from './platform_link';
+import './web_view_page.css';
+
+/**
+ * A web page under a title bar. Only http(s) addresses load; the frame may run scripts and keep
+ * its storage and cookies, but opens no windows, navigates nothing outside itself and gets no
+ * location.
+ */
+export function WebViewPage({ url, title }: { url: string; title: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const src = httpUrl(url)?.href;
+  return (
+    <>
+      <AppBar title={title} />
+      <IonContent scrollY={false}>
+        {src ? (
+          <iframe
+            className="web-view-frame"
+            src={src}
+            title={title}
+            sandbox="allow-scripts allow-same-origin allow-forms"
+            allow="geolocation 'none'"
+            onLoad={() => setLoaded(true)}
+          />
+        ) : null}
+        {src && !loaded ? (
+          <div className="web-view-spinner">
+            <IonSpinner />
+          </div>
+        ) : null}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,16 @@
+import type { AlertOptions } from '@ionic/core/components';
+
+/**
+ * The platform-adaptive alert, loaded with its component on first use so that screens which may
+ * show one carry none of it until then. Resolves when the alert is dismissed, with its role.
+ */
+export async function showAlert(options: AlertOptions): Promise<string | undefined> {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  const alert = await alertController.create(options);
+  await alert.present();
+  return (await alert.onDidDismiss()).role;
+}

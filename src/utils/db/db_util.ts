@@ -1,0 +1,61 @@
+import { isNative } from '../../platform/platform';
+import { debugLog } from '../debug_log';
+import { capacitorDriver } from './capacitor_database';
+import { CreateTableSqls, DB_NAME, DB_VERSION } from './create_table_sqls';
+import { sqljsDriver } from './sqljs_database';
+import type { OpenOptions, SqlExecutor, SqliteDatabase, SqliteDriver } from './sqlite';
+
+async function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
+  for (const sql of statements) await db.execute(sql);
+}
+
+const HOOKS: OpenOptions = {
+  version: DB_VERSION,
+  onCreate: async (db, version) => {
+    if (version < 3) await runAll(db, CreateTableSqls.allSql);
+    else if (version === 3) await runAll(db, CreateTableSqls.allSqlV3);
+  },
+  onUpgrade: async (db, oldVersion, newVersion) => {
+    debugLog('进入onUpgrade');
+    if (newVersion === 3 && oldVersion < 3) await db.execute('alter table chat add column recordTime int;');
+  },
+  onDowngrade: async () => {
+    debugLog('进入onDowngrade');
+  },
+  onOpen: async () => {
+    debugLog('进入onOpen');
+  },
+};
+
+export class DatabaseNotOpenError extends Error {
+  constructor() {
+    super('the message database is not open');
+    this.name = 'DatabaseNotOpenError';
+  }
+}
+
+/**
+ * Opens and closes the message database around each operation. Every open gives the operation
+ * its own handle; the file stays open while any handle is, so overlapping operations never close
+ * it under one another.
+ */
+export class DBUtil {
+  constructor(private readonly _driver: SqliteDriver = isNative() ? capacitorDriver : sqljsDriver) {}
+
+  /** A handle of the message database, or null when it could not be opened (which is printed). */
+  async open(): Promise<SqliteDatabase | null> {
+    try {
+      const db = await this._driver.open(DB_NAME, HOOKS);
+      debugLog('DB open');
+      return db;
+    } catch (e) {
+      debugLog(`DBUtil open() Error ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+
+  async close(db: SqliteDatabase | null): Promise<void> {
+    await db?.close();
+    debugLog('DB close');
+  }
+}

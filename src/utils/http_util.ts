@@ -1,0 +1,188 @@
+import { Capacitor } from '@capacitor/core';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { DomainConst } from '../config/domain_const';
+import { PrefConst } from '../config/pref_const';
+import { isJsonObject, stringifyJson } from '../json/json';
+import type { EntityToJson } from '../json/strict';
+import { debugLog } from './debug_log';
+import {
+  createClient,
+  decodeReply,
+  isTransportError,
+  resolveUrl,
+  transportErrorLine,
+  transportErrorText,
+  type HttpBody,
+  type QueryMap,
+  type Timeouts,
+} from './http_transport';
+import { PrefUtil } from './pref_util';
+import { ResponseExtension } from './response_extension';
+import { CommonUtil } from './user/common_util';
+
+/** Codes of a reply that say the sign-in token is no longer valid. */
+const EXPIRY_CODES: readonly number[] = [1011004, 1011005, 1011006, 1011008];
+
+export interface HttpUtilOptions extends Timeouts {
+  /** The REST base; `DomainConst.baseUrl` unless given. */
+  baseUrl?: string;
+}
+
+/**
+ * The REST client: adds the sign-in token, decodes every reply, starts a silent sign-in when a
+ * reply says the sign-in expired, and turns transport failures into debug lines and no body.
+ */
+export class HttpUtil {
+  private static _instance: HttpUtil | undefined;
+
+  readonly client: AxiosInstance;
+  readonly baseUrl: string;
+
+  private constructor(options: HttpUtilOptions) {
+    this.baseUrl = options.baseUrl ?? DomainConst.baseUrl;
+    this.client = createClient({
+      ...options,
+      baseUrl: this.baseUrl,
+      headers: { version: '1.0.0', 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    this.client.interceptors.request.use(async (config) => {
+      const token = await PrefUtil.getString(PrefConst.loginToken);
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (response) => {
+        const decoded = decodeReply(response);
+        const body = decoded.data;
+        if (body === null || (isJsonObject(body) && EXPIRY_CODES.includes(body.code as number)))
+          this._validateLogin();
+        return decoded;
+      },
+      (error: unknown) => Promise.reject(error),
+    );
+  }
+
+  /** The single instance, made on first use. */
+  static getInstance(): HttpUtil {
+    return (HttpUtil._instance ??= HttpUtil._internal());
+  }
+
+  /** A client of its own; the single instance is made by this too. */
+  static _internal(options: HttpUtilOptions = {}): HttpUtil {
+    return new HttpUtil(options);
+  }
+
+  /** The URL a path is requested at. */
+  url(path: string): string {
+    return resolveUrl(path, this.baseUrl);
+  }
+
+  get(path: string, options: { data?: QueryMap } = {}): Promise<HttpBody> {
+    return this._send('get', { method: 'GET', url: this.url(path), params: options.data ?? {} });
+  }
+
+  /** POST; a map or list goes as JSON, a `FormData` as a multipart body. */
+  postData(path: string, options: { data?: unknown } = {}): Promise<HttpBody> {
+    return this._send('post', { method: 'POST', url: this.url(path), data: options.data });
+  }
+
+  put(path: string, data?: unknown): Promise<HttpBody> {
+    return this._send('post', { method: 'PUT', url: this.url(path), data });
+  }
+
+  delete(path: string): Promise<HttpBody> {
+    return this._send('get', { method: 'DELETE', url: this.url(path) });
+  }
+
+  /** Writes the line that names the kind of a transport error. */
+  formatError(error: AxiosError): void {
+    debugLog(transportErrorLine(error));
+  }
+
+  private async _send(log: 'get' | 'post', config: AxiosRequestConfig): Promise<HttpBody> {
+    let response: AxiosResponse<HttpBody>;
+    try {
+      response = await this.client.request<HttpBody>(config);
+    } catch (e) {
+      if (!isTransportError(e)) throw e;
+      debugLog(`${log} error---------${transportErrorText(e)}`);
+      this.formatError(e);
+      return null;
+    }
+    if (log === 'get') debugLog(`get success---------${response.status}`);
+    debugLog(`${log} success---------${stringifyJson(response.data)}`);
+    return response.data;
+  }
+
+  /** Renews the sign-in in the background and logs the outcome. */
+  private _validateLogin(): void {
+    CommonUtil.silentLogin().then(
+      (result) => debugLog(`静默登录状态：${result}`),
+      () => debugLog('静默登录状态：false'),
+    );
+  }
+}
+
+/** The "Authorization" header of the stored token; none when no token is stored. */
+async function authHeaders(): Promise<Record<string, string>> {
+  const token = await PrefUtil.getString(PrefConst.loginToken);
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/**
+ * GET of a complete URL, with `params` as its query; yields the whole reply, and a transport
+ * error fails the call.
+ */
+export async function getWithAuth(url: string, params: QueryMap = {}): Promise<AxiosResponse<HttpBody>> {
+  return HttpUtil.getInstance().client.get<HttpBody>(url, { params, headers: await authHeaders() });
+}
+
+/** POST of a complete URL with the record's JSON as the body. */
+export function postWithAuth(url: string, record: EntityToJson): Promise<AxiosResponse<HttpBody>> {
+  return _postWithAuth(url, stringifyJson(record.toJson()));
+}
+
+/** POST of a complete URL with a body that is already JSON text. */
+export async function _postWithAuth(url: string, json: string): Promise<AxiosResponse<HttpBody>> {
+  const headers = { ...(await authHeaders()), 'content-type': 'application/json' };
+  return HttpUtil.getInstance().client.post<HttpBody>(url, json, { headers });
+}
+
+/** A local file to upload: a picked or recorded `Blob`, or the path of a file on the device. */
+export type UploadFile = Blob | string;
+
+async function blobOf(file: UploadFile): Promise<Blob> {
+  if (typeof file !== 'string') return file;
+  const response = await fetch(Capacitor.convertFileSrc(file));
+  if (!response.ok) throw new Error(`cannot read the file to upload (${response.status})`);
+  return response.blob();
+}
+
+/**
+ * A multipart POST of text fields and files to a complete URL. The outcome reaches only
+ * `onDone`: the success envelope's `success` and `message`, or false and the transport error's
+ * line.
+ */
+export async function postFileMapWithAuth(
+  url: string,
+  fields: Readonly<Record<string, string>>,
+  files: Readonly<Record<string, UploadFile>>,
+  onDone: (success: boolean, message: string) => void,
+): Promise<void> {
+  let response: AxiosResponse<HttpBody>;
+  try {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [name, file] of Object.entries(files)) {
+      const blob = await blobOf(file);
+      form.append(name, blob, typeof file === 'string' ? (file.split('/').pop() ?? name) : name);
+    }
+    response = await HttpUtil.getInstance().client.post<HttpBody>(url, form, {
+      headers: await authHeaders(),
+    });
+  } catch (e) {
+    onDone(false, isTransportError(e) ? transportErrorLine(e) : e instanceof Error ? e.message : String(e));
+    return;
+  }
+  onDone(ResponseExtension.isSuccess(response), ResponseExtension.message(response) ?? '');
+}

@@ -1,0 +1,23 @@
+import { Preferences } from '@capacitor/preferences';
+import { PrefConst } from '../config/pref_const';
+import { PrefUtil } from './pref_util';
+
+describe('PrefUtil', () => {
+  it('keeps texts and flags under their own keys, a removal reading as none', async () => {
+    await PrefUtil.setString(PrefConst.loginToken, 'tk');
+    await PrefUtil.setBool(PrefConst.granted, true);
+    expect((await Preferences.get({ key: 'loginToken' })).value).toBe('tk');
+    expect((await Preferences.get({ key: 'granted' })).value).toBe('true');
+    expect(await PrefUtil.getBool(PrefConst.granted)).toBe(true);
+    await PrefUtil.remove(PrefConst.loginToken);
+    expect(await PrefUtil.getString(PrefConst.loginToken)).toBeNull();
+  });
+
+  it('lets a write made while the first read runs win over what that read finds', async () => {
+    await Preferences.set({ key: 'city', value: '上海' });
+    const reading = PrefUtil.getString(PrefConst.city);
+    await PrefUtil.setString(PrefConst.city, '杭州');
+    expect(await reading).toBe('杭州');
+    expect(await PrefUtil.getString(PrefConst.city)).toBe('杭州');
+  });
+});
