@@ -9,7 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e*',
       'node_modules',
-      'test-results',
+      'test-results*',
       'playwright-report',
       'reports',
       'android',

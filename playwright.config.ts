@@ -12,6 +12,8 @@ export const APP_HOST = '127.0.0.1:8790';
 /** Where this run's test build goes and the port of its check server: set them apart to run suites side by side. */
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
+/** Traces, failures and screenshots of this run. */
+export const E2E_OUT = process.env.E2E_OUT ?? 'test-results';
 
 const found = chromiumPath();
 const executable = found ? { executablePath: found } : {};
@@ -27,6 +29,7 @@ const phone = {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: E2E_OUT,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -59,7 +59,7 @@ test.describe('first start', () => {
     await app.open('/');
     await page.getByRole('button', { name: '同意授权并继续' }).click();
     await expect(page.getByTestId('login-one-key-page')).toBeVisible();
-    await expect(page.locator('.nav-stack > *')).toHaveCount(1);
+    await expect(page.locator('.nav-stack').first().locator('> *')).toHaveCount(1);
     expect(await app.pref('granted')).toBe('true');
     expect(standin.state.calls.filter((c) => c.path.startsWith('/app/'))).toEqual([]);
   });
@@ -94,13 +94,14 @@ test.describe('a later start', () => {
   });
 
   test('an accepted silent sign-in leads home with the new token @ios', async ({ page, app, standin }) => {
+    standin.state.data.tokens['fresh-token'] = DEMO_USER.id;
     standin.state.script({
       path: 'app/user/exemptLogin',
       body: JSON.stringify({ code: 200, data: 'fresh-token' }),
     });
     await app.open('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.locator('.nav-stack > *')).toHaveCount(1);
+    await expect(page.locator('.nav-stack').first().locator('> *')).toHaveCount(1);
     await expect.poll(() => app.pref('loginToken')).toBe('fresh-token');
     expect(await app.pref('isLogined')).toBe('true');
   });

@@ -2,7 +2,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { APP_HOST, E2E_DIST } from '../playwright.config';
+import { APP_HOST, E2E_DIST, E2E_OUT } from '../playwright.config';
 import { startStandin, type Standin } from '../standin/server';
 
 export { expect };
@@ -103,7 +103,7 @@ function makeDriver(page: Page, project: string): AppDriver {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     },
     shot: async (name) => {
-      const dir = join(process.cwd(), 'test-results', 'screens');
+      const dir = join(process.cwd(), E2E_OUT, 'screens');
       mkdirSync(dir, { recursive: true });
       const file = join(dir, `${project}-${name}.png`);
       await page.screenshot({ path: file });

@@ -3,6 +3,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { runFirstScreen } from '../bench/first_screen';
 import { runBench } from '../bench/json_read';
+import { runSocketFrames } from '../bench/socket_frames';
 import { chromiumPath } from './chromium';
 
 type Result = ReturnType<typeof runBench>;
@@ -39,4 +40,5 @@ console.log(
     `bare Ionic page ${first.bare.ms.toFixed(0)} ms, ${first.bare.jsGzipKiB.toFixed(1)} KiB; ` +
     `time ratio ${(first.app.ms / first.bare.ms).toFixed(2)}x`,
 );
+await runSocketFrames(browser);
 await browser.close();

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { RouterConfig } from './config/router_config';
 import { defineNamedRoutes, NavigatorView, pushNamed, rootNavigator } from './navigation';
 import { LoadingHost, ToastHost } from './pages/common/overlay_hosts';
+import { NotificationBannerHost } from './platform/local_notifications/notification_banner';
 
 /** Locales of the toolkit's controls, in order; every text of the app itself is Chinese. */
 export const SUPPORTED_LOCALES = ['en-US', 'he-IL', 'zh-CN'] as const;
@@ -24,13 +25,17 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Veltaro';
     document.documentElement.lang = resolveLocale(navigator.languages);
-    if (rootNavigator.routes.length === 0) pushNamed('/');
+    // Test builds only; the env test stays in this module so that other builds carry no harness chunk.
+    if (import.meta.env.VITE_TEST_HOOKS === '1' && location.hash.startsWith('#harness='))
+      void import('./test/harness').then((m) => m.openHarness(location.hash));
+    else if (rootNavigator.routes.length === 0) pushNamed('/');
   }, []);
   return (
     <IonApp>
       <NavigatorView navigator={rootNavigator} />
       <LoadingHost />
       <ToastHost />
+      <NotificationBannerHost />
     </IonApp>
   );
 }

@@ -20,7 +20,7 @@ export interface RouteContext {
 
 export interface RouteReply {
   status?: number;
-  /** A value written as JSON, or a text sent as it stands. */
+  /** A value written as JSON, or a text or bytes sent as they stand. */
   body: unknown;
   headers?: Record<string, string>;
 }

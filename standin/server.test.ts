@@ -38,7 +38,9 @@ describe('stand-in', () => {
   });
 
   it('pushes frames to a connected user and drops the socket', async () => {
-    const ws = new WebSocket(`${s.url.replace('http', 'ws')}/webSocket/9007199254740993`);
+    const ws = new WebSocket(
+      `${s.url.replace('http', 'ws')}/webSocket/9007199254740993?token=demo-token-9007199254740993`,
+    );
     await new Promise((r) => ws.once('open', r));
     const got = new Promise((r) => ws.once('message', (d) => r(String(d))));
     await control('push', { userId: '9007199254740993', frame: '{"action":"9"}' });

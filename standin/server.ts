@@ -79,7 +79,8 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 function send(res: ServerResponse, reply: RouteReply): void {
-  const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  const text =
+    typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
   res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
   res.end(text);
 }
@@ -112,6 +113,7 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const state = new StandinState();
+  state.verbose = options.verbose ?? false;
   const sockets = new Map<string, Set<WebSocket>>();
 
   const log = (call: Omit<CallRecord, 'time'>) => {
@@ -239,17 +241,51 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return;
     }
     const userId = decodeURIComponent(m[1]!);
+    const query = queryRecord(url.searchParams);
+    // The path's user must be the one the token was issued to.
+    if (state.userByToken(url.searchParams.get('token') ?? '')?.id !== userId) {
+      log({ method: 'WS-REFUSED', path: url.pathname, query, headers: flatHeaders(req), body: '' });
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const set = sockets.get(userId) ?? new Set<WebSocket>();
       set.add(ws);
       sockets.set(userId, set);
-      log({ method: 'WS-OPEN', path: url.pathname, query: {}, headers: flatHeaders(req), body: '' });
+      log({ method: 'WS-OPEN', path: url.pathname, query, headers: flatHeaders(req), body: '' });
       ws.on('message', (data) => {
-        log({ method: 'WS', path: url.pathname, query: {}, headers: {}, body: String(data) });
+        const text = String(data);
+        log({ method: 'WS', path: url.pathname, query: {}, headers: {}, body: text });
+        answerFrame(userId, ws, text);
       });
       ws.on('close', () => set.delete(ws));
     });
   });
+
+  /**
+   * A heartbeat (`action` "9") is answered with itself unless `answerHeartbeats` is seeded false.
+   * A chat frame goes back to its sender with `content.state` "200", and on to its receiver,
+   * when its `sender` is the socket's own user; with "403" to the sender alone otherwise.
+   */
+  function answerFrame(userId: string, ws: WebSocket, text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
+    const f = frame as Record<string, unknown>;
+    if (f.action === '9') {
+      if (state.data.answerHeartbeats !== false) ws.send(text);
+      return;
+    }
+    const content = f.content && typeof f.content === 'object' ? (f.content as Record<string, unknown>) : {};
+    const accepted = f.sender === userId;
+    const reply = JSON.stringify({ ...f, content: { ...content, state: accepted ? '200' : '403' } });
+    push(userId, reply);
+    if (accepted && typeof f.receiver === 'string' && f.receiver !== userId) push(f.receiver, reply);
+  }
 
   function push(userId: string, frame: string): number {
     const set = sockets.get(userId) ?? new Set();

@@ -49,6 +49,8 @@ function loadFixtures(): StandinData {
 }
 
 export class StandinState {
+  /** Prints notes meant for a person trying the app, such as the SMS codes it "sends". */
+  verbose = false;
   data: StandinData = loadFixtures();
   calls: CallRecord[] = [];
   private scripts: ScriptedReply[] = [];

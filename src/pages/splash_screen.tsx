@@ -11,31 +11,37 @@ import { PermissionExplainPage } from './permission_explain_page';
 import { validateLoginAtStart } from './start_routes';
 import './splash_screen.css';
 
-const openForPayload = async (payload: string | null) => {
+/**
+ * Where a notification seen here leads, once the route choice has let the user in: a user who
+ * has not agreed or whose silent sign-in failed stays on the consent or sign-in path.
+ */
+const openForPayload = async (signedIn: Promise<boolean>, payload: string | null) => {
+  if (!(await signedIn)) return;
   const { MessageUtil } = await import('../utils/message/message_util');
   pushNamedRemoveUntil(MessageUtil.getRouteNameByPayload(payload), '/home');
 };
+
+/** Chooses the route: consent when the user has not agreed, otherwise the silent sign-in. */
+async function chooseRoute(): Promise<boolean> {
+  if ((await PrefUtil.getBool(PrefConst.granted)) === true) return validateLoginAtStart();
+  void rootNavigator.replaceStack(<PermissionExplainPage />);
+  return false;
+}
 
 /** The launch picture while the start decides between consent, home and sign-in. */
 export function SplashScreen() {
   useEffect(() => {
     if (isIosPlatform()) void localNotificationsPlugin.requestPermissions();
+    const signedIn = chooseRoute().catch(() => false);
     const received = didReceiveLocalNotificationSubject.subscribe((n) => {
       void showAlert({
         mode: 'ios',
         ...(n.title === null ? {} : { header: n.title }),
         ...(n.body === null ? {} : { message: n.body }),
-        buttons: [{ text: 'Ok', handler: () => void openForPayload(n.payload) }],
+        buttons: [{ text: 'Ok', handler: () => void openForPayload(signedIn, n.payload) }],
       });
     });
-    const tapped = selectNotificationSubject.subscribe((p) => void openForPayload(p));
-    void (async () => {
-      if ((await PrefUtil.getBool(PrefConst.granted)) === true) {
-        await validateLoginAtStart();
-      } else {
-        void rootNavigator.replaceStack(<PermissionExplainPage />);
-      }
-    })();
+    const tapped = selectNotificationSubject.subscribe((p) => void openForPayload(signedIn, p));
     return () => {
       received.unsubscribe();
       tapped.unsubscribe();

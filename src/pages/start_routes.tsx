@@ -1,17 +1,22 @@
 import { rootNavigator } from '../navigation';
 
 /**
- * The start-up check and where it leads: a fresh home or one-key login as the only route. The
- * sign-in client and both screens load on demand, so the first screen carries neither.
+ * The start-up check and where it leads: a fresh home or one-key login as the only route; true
+ * when it led home. The sign-in client and both screens load on demand, so the first screen
+ * carries neither.
  */
-export async function validateLoginAtStart(): Promise<void> {
+export async function validateLoginAtStart(): Promise<boolean> {
   const { CommonUtil } = await import('../utils/user/common_util');
+  let home = false;
   await CommonUtil.validateLogin({
-    home: () =>
-      void import('./my_home_page').then(({ MyHomePage }) => rootNavigator.replaceStack(<MyHomePage />)),
+    home: () => {
+      home = true;
+      void import('./my_home_page').then(({ MyHomePage }) => rootNavigator.replaceStack(<MyHomePage />));
+    },
     login: () =>
       void import('./mine/login/login_one_key_page').then(({ LoginOneKeyPage }) =>
         rootNavigator.replaceStack(<LoginOneKeyPage />),
       ),
   });
+  return home;
 }

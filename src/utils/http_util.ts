@@ -110,7 +110,8 @@ export class HttpUtil {
       return null;
     }
     if (log === 'get') debugLog(`get success---------${response.status}`);
-    debugLog(`${log} success---------${stringifyJson(response.data)}`);
+    // the body's text is made only where it is printed: a long list costs its writing
+    if (import.meta.env.DEV) debugLog(`${log} success---------${stringifyJson(response.data)}`);
     return response.data;
   }
 

@@ -1,4 +1,5 @@
 import { ReplaySubject } from 'rxjs';
+import { exposeForTests } from '../platform/platform';
 
 /** A notification that iOS delivers while the app is in the foreground. */
 export interface ReceivedNotification {
@@ -12,3 +13,6 @@ export const selectNotificationSubject = new ReplaySubject<string | null>(1);
 
 /** Notifications delivered in the foreground on iOS; replays the latest to each new listener. */
 export const didReceiveLocalNotificationSubject = new ReplaySubject<ReceivedNotification>(1);
+
+// Journeys read what was published last.
+exposeForTests('notificationStreams', { selectNotificationSubject, didReceiveLocalNotificationSubject });

@@ -1,2 +1,8 @@
 // Each capability's paths live in a module of this folder, imported here.
+import './upload';
 import './user';
+import './sign_in';
+import './tasks';
+import './home';
+import './notify';
+import './update';

@@ -1,13 +1,25 @@
 import { getConfig, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation';
 
-/** The title bar of a pushed page: its title, and a back arrow when a route lies below. */
-export function AppBar({ title }: { title: string }) {
+/**
+ * The title bar of a pushed page: its title, a back arrow when a route lies below, and the
+ * page's own buttons at the end.
+ */
+export function AppBar({
+  title,
+  actions,
+  className,
+}: {
+  title: string;
+  actions?: ReactNode;
+  className?: string | undefined;
+}) {
   const nav = useNavigator();
   const ios = getConfig()?.get('mode') === 'ios';
   return (
-    <IonHeader>
+    <IonHeader className={className}>
       <IonToolbar>
         {nav.canPop() ? (
           <IonButtons slot="start">
@@ -17,6 +29,7 @@ export function AppBar({ title }: { title: string }) {
           </IonButtons>
         ) : null}
         <IonTitle>{title}</IonTitle>
+        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );

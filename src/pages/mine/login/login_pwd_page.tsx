@@ -1,6 +1,50 @@
-import { PlaceholderPage } from '../../common/placeholder_page';
+import { useState } from 'react';
+import { ApiConst } from '../../../config/api_const';
+import { useNavigator } from '../../../navigation';
+import { ToastUtil } from '../../../utils/toast_util';
+import { VerifyUtil } from '../../../utils/verify_util';
+import { IntervalButton } from '../../common/interval_button';
+import { LoginField } from './login_field';
+import { LoginFrame } from './login_frame';
+import { ResetPwdCheckPhonePage } from './reset_pwd_check_phone_page';
+import { applySignIn } from './sign_in_flow';
+import { signInGet } from './sign_in_request';
 
+/** Sign-in with the phone number and the account password. */
 export function LoginPwdPage() {
-  return <PlaceholderPage title="密码登录" testId="login-pwd-page" />;
+  const nav = useNavigator();
+  const [phone, setPhone] = useState('');
+  const [pwd, setPwd] = useState('');
+
+  const pwdLogin = async (phone: string, pwd: string) => {
+    if (phone === '') return ToastUtil.show('请输入手机号');
+    if (!VerifyUtil.isChinaPhoneLegal(phone)) return ToastUtil.show('请输入正确的手机号');
+    if (pwd === '') return ToastUtil.show('请输入密码');
+    if (!VerifyUtil.isLoginPassword(pwd))
+      return ToastUtil.show('请输入正确的密码，密码应该是6~16位数字和字符组合');
+    await applySignIn(nav, await signInGet(ApiConst.pwdLogin, { phone, pwd }), {
+      flagFirst: true,
+      announce: false,
+    });
+  };
+
+  return (
+    <LoginFrame
+      title="密码登录"
+      action="重置密码"
+      onAction={() => void nav.push(<ResetPwdCheckPhonePage />)}
+      testId="login-pwd-page"
+    >
+      <LoginField caption="手机号" captionBold kind="phone" value={phone} onChange={setPhone} />
+      <LoginField caption="密码" kind="password" value={pwd} onChange={setPwd} />
+      <IntervalButton
+        type={1}
+        className="login-submit"
+        onPressed={() => void pwdLogin(phone.trim(), pwd.trim())}
+      >
+        登录
+      </IntervalButton>
+    </LoginFrame>
+  );
 }
 LoginPwdPage.routeName = '/loginPwd';

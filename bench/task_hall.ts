@@ -1,0 +1,185 @@
+// The task hall with 20 and with 2,000 loaded tasks, Chromium at 4x CPU slowdown: the time from
+// the list's reply to its first card on screen, and the frame times while the list scrolls.
+import type { Browser, BrowserContext } from '@playwright/test';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { startStandin, type Standin } from '../standin/server';
+import { ROWS_MARK } from '../src/utils/bench_marks';
+
+export interface HallFigures {
+  /** From the end of the first list reply to the first card painted, median of the rounds. */
+  firstMs: number;
+  /** From a re-sorted list's rows handed to the screen to its first card painted. */
+  renderMs: number;
+  /** From the end of that list's reply (decoding and reading included) to the same paint. */
+  replyMs: number;
+  /** The share of frames over 33 ms while scrolling. */
+  slowFrames: number;
+  /** The 95th percentile of frame times while scrolling, median of the rounds. */
+  p95FrameMs: number;
+}
+
+const ROUNDS = 5;
+const SCROLL_FRAMES = 300;
+const SCROLL_STEP_PX = 40;
+/** Time for the start's other work to end before a measurement. */
+const SETTLE_MS = 1500;
+/** The build's API host, routed to the stand-in. */
+const API_HOST = '127.0.0.1:8790';
+const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
+
+type Task = Record<string, unknown>;
+
+/** `count` open tasks made from the fixtures, each with an id of its own above 2^53. */
+function tasks(count: number): Task[] {
+  const fixtures = (
+    JSON.parse(readFileSync('standin/fixtures/tasks.json', 'utf8')) as { tasks: Task[] }
+  ).tasks.filter((t) => t.taskStatus === 1);
+  return Array.from({ length: count }, (_, i) => ({
+    ...fixtures[i % fixtures.length],
+    id: String(9007199254750001n + 2n * BigInt(i)),
+  }));
+}
+
+async function routeApi(context: BrowserContext, standin: Standin): Promise<void> {
+  await context.route(`http://${API_HOST}/**`, (route) => {
+    const url = new URL(route.request().url());
+    return route.continue({ url: standin.url + url.pathname + url.search });
+  });
+  // the chat link stays quiet
+  await context.routeWebSocket(`ws://${API_HOST}/**`, () => undefined);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+  });
+  await routeApi(context, standin);
+  // functions go to the page as their source; the helper names they may carry mean nothing there
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript((user) => {
+    const prefs: Record<string, string> = {
+      granted: 'true',
+      loginToken: `demo-token-${user.id}`,
+      isLogined: 'true',
+      user: JSON.stringify(user),
+    };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    // the frame that paints the first card, and later the one that paints a new first card
+    const marks: { painted?: number; repainted?: number } = {};
+    (window as unknown as { __bench: typeof marks }).__bench = marks;
+    const afterPaint = (key: 'painted' | 'repainted') =>
+      requestAnimationFrame(() => setTimeout(() => (marks[key] = performance.now()), 0));
+    let firstName: string | null = null;
+    new MutationObserver(() => {
+      const name =
+        document.querySelector('[data-testid="task-item"] .task-content-name')?.textContent ?? null;
+      if (name === null || name === firstName) return;
+      if (firstName === null) afterPaint('painted');
+      else if (marks.repainted === undefined) afterPaint('repainted');
+      firstName = name;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, USER);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_RATE ?? 4) });
+  await page.goto(`${standin.url}/`);
+  type Marks = { __bench: { painted?: number; repainted?: number } };
+  const sinceReply = (key: 'painted' | 'repainted') =>
+    page.evaluate((k) => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/app/task/list') as PerformanceResourceTiming[];
+      return (window as unknown as Marks).__bench[k]! - replies.at(-1)!.responseEnd;
+    }, key);
+  const sinceRows = () =>
+    page.evaluate(
+      (mark) =>
+        (window as unknown as Marks).__bench.repainted! -
+        performance.getEntriesByName(mark).at(-1)!.startTime,
+      ROWS_MARK,
+    );
+  await page.waitForFunction(() => (window as unknown as Marks).__bench.painted);
+  const firstMs = await sinceReply('painted');
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByRole('tab', { name: '最新发布' }).click();
+  await page.waitForFunction(() => (window as unknown as Marks).__bench.repainted);
+  const replyMs = await sinceReply('repainted');
+  const renderMs = await sinceRows();
+  await page.waitForTimeout(SETTLE_MS);
+  const frames = await page.evaluate(
+    async ({ count, step }) => {
+      const content = document.querySelector('.task-hall ion-content') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      const times: number[] = [];
+      let last = await new Promise<number>((r) => requestAnimationFrame(r));
+      for (let i = 0; i < count; i++) {
+        scroller.scrollTop += step;
+        const now = await new Promise<number>((r) => requestAnimationFrame(r));
+        times.push(now - last);
+        last = now;
+      }
+      return times;
+    },
+    { count: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+  );
+  await context.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    firstMs,
+    renderMs,
+    replyMs,
+    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)]!,
+    slowFrames: frames.filter((f) => f > 34).length / frames.length,
+  };
+}
+
+async function measure(browser: Browser, standin: Standin, count: number): Promise<HallFigures> {
+  standin.state.reset();
+  standin.state.seed({ tasks: tasks(count), taskPageSize: count });
+  const rounds: HallFigures[] = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await measureOnce(browser, standin));
+  return {
+    firstMs: median(rounds.map((r) => r.firstMs)),
+    renderMs: median(rounds.map((r) => r.renderMs)),
+    replyMs: median(rounds.map((r) => r.replyMs)),
+    slowFrames: median(rounds.map((r) => r.slowFrames)),
+    p95FrameMs: median(rounds.map((r) => r.p95FrameMs)),
+  };
+}
+
+export async function runTaskHall(browser: Browser): Promise<{ few: HallFigures; many: HallFigures }> {
+  const out = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-hall-')), 'app');
+  // a test build, whose list marks the moment its rows go to the screen
+  await build({ logLevel: 'error', mode: 'e2e', build: { outDir: out, emptyOutDir: true } });
+  const standin = await startStandin({ distDir: out });
+  try {
+    const few = await measure(browser, standin, 20);
+    const many = await measure(browser, standin, 2000);
+    return { few, many };
+  } finally {
+    await standin.close();
+  }
+}
+
+/** The benchmark's line for `npm run bench`. */
+export async function taskHallLine(browser: Browser): Promise<string> {
+  const { few, many } = await runTaskHall(browser);
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const pct = (n: number) => `${(n * 100).toFixed(0)} %`;
+  return (
+    `Task hall (4x CPU slowdown), 2000 tasks against 20: render of a re-sorted list ` +
+    `${ms(many.renderMs)} / ${ms(few.renderMs)} (ratio ${(many.renderMs / few.renderMs).toFixed(2)}x), ` +
+    `from its reply (decoding included) ${ms(many.replyMs)} / ${ms(few.replyMs)}, ` +
+    `first load ${ms(many.firstMs)} / ${ms(few.firstMs)}; scrolling: p95 frame ` +
+    `${many.p95FrameMs.toFixed(1)} / ${few.p95FrameMs.toFixed(1)} ms, frames over 33 ms ` +
+    `${pct(many.slowFrames)} / ${pct(few.slowFrames)}`
+  );
+}

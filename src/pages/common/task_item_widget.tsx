@@ -1,0 +1,22 @@
+import type { TaskEntity } from '../../entity/task/task_entity';
+import { useNavigator } from '../../navigation';
+import { TaskDetailPage } from '../task/task_detail_page';
+import { TaskContentWidget } from './task_content_widget';
+import './task_item_widget.css';
+
+/** The card of one open task; a tap opens its detail as a visitor. */
+export function TaskItemWidget({ task }: { task: TaskEntity }) {
+  const nav = useNavigator();
+  return (
+    <div className="task-item">
+      <button
+        type="button"
+        className="task-item-card"
+        data-testid="task-item"
+        onClick={() => void nav.push(<TaskDetailPage taskId={task.id} isBoss={false} />)}
+      >
+        <TaskContentWidget task={task} />
+      </button>
+    </div>
+  );
+}

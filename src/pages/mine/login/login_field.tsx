@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { sendSmsCode } from './send_sms_code';
+import { useSmsCountdown } from './use_sms_countdown';
+
+export interface LoginFieldProps {
+  /** The caption on the left; none for a field with a hint only. */
+  caption?: string;
+  captionBold?: boolean;
+  value: string;
+  onChange: (value: string) => void;
+  /** The keyboard: phone digits, plain digits, text or hidden text. */
+  kind: 'phone' | 'number' | 'text' | 'password';
+  placeholder?: string;
+  /** Shown at the field's right end, such as the send-code button. */
+  trailing?: ReactNode;
+}
+
+const INPUT: Record<LoginFieldProps['kind'], { type: string; inputMode: 'tel' | 'numeric' | 'text' }> = {
+  phone: { type: 'tel', inputMode: 'tel' },
+  number: { type: 'text', inputMode: 'numeric' },
+  text: { type: 'text', inputMode: 'text' },
+  password: { type: 'password', inputMode: 'text' },
+};
+
+/** One row of a sign-in form, with the divider under it. */
+export function LoginField({
+  caption,
+  captionBold = false,
+  value,
+  onChange,
+  kind,
+  placeholder,
+  trailing,
+}: LoginFieldProps) {
+  const { type, inputMode } = INPUT[kind];
+  return (
+    <div className="login-field">
+      {caption ? (
+        <span
+          className={captionBold ? 'login-field-caption login-field-caption-bold' : 'login-field-caption'}
+        >
+          {caption}
+        </span>
+      ) : null}
+      <input
+        className="login-field-input"
+        type={type}
+        inputMode={inputMode}
+        value={value}
+        placeholder={placeholder ?? (caption ? `请输入${caption}` : undefined)}
+        aria-label={caption ?? placeholder}
+        autoComplete="off"
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {trailing}
+    </div>
+  );
+}
+
+/**
+ * The code field with its send-code button at the right end: a tap asks for a code to `phone`
+ * and runs the countdown, during which the button is disabled.
+ */
+export function SmsCodeField(props: {
+  caption?: string;
+  placeholder?: string;
+  idleLabel: string;
+  phone: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const countdown = useSmsCountdown(props.idleLabel);
+  return (
+    <LoginField
+      {...(props.caption === undefined ? {} : { caption: props.caption })}
+      {...(props.placeholder === undefined ? {} : { placeholder: props.placeholder })}
+      kind="number"
+      value={props.value}
+      onChange={props.onChange}
+      trailing={
+        <button
+          type="button"
+          className="login-send-code"
+          disabled={!countdown.enabled}
+          onClick={() => sendSmsCode(props.phone, countdown.start)}
+        >
+          {countdown.label}
+        </button>
+      }
+    />
+  );
+}

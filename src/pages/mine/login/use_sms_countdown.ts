@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+const SECONDS = 60;
+
+/**
+ * The send-code button's countdown: idle at 60 with `idleLabel`; once started it ticks every
+ * second, reads "重发验证码(59)" down to 1 and is disabled, and the tick that reaches 0 makes it
+ * idle again. The timer stops with the screen.
+ */
+export function useSmsCountdown(idleLabel: string): { label: string; enabled: boolean; start: () => void } {
+  const [seconds, setSeconds] = useState(SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    let left = SECONDS;
+    setSeconds(left);
+    timer.current = setInterval(() => {
+      left -= 1;
+      if (left <= 0) {
+        left = SECONDS;
+        stop();
+      }
+      setSeconds(left);
+    }, 1000);
+  }, [stop]);
+
+  useEffect(() => stop, [stop]);
+
+  return {
+    label: seconds === SECONDS ? idleLabel : `重发验证码(${seconds})`,
+    enabled: seconds === SECONDS,
+    start,
+  };
+}

@@ -1,0 +1,150 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { AppFriendEntity } from '../../entity/video/app_friend_entity';
+
+/** A video the camera recorded. */
+export interface RecordedVideo {
+  path: string;
+}
+
+/** Receives a recording made for a caller outside the video feed. */
+export type OnVideoFinish = (videoPath: string, coverPath: string) => void;
+
+/**
+ * The shared state of the short-video pages of one home; its flags decide which of them the
+ * home's page stack shows. Listeners are told after every change.
+ */
+export class VideoStateModel {
+  showShootVideo = false;
+  showPublishVideo = false;
+  showChooseLocation = false;
+  /** Its presence shows the preview page. */
+  recordedVideo: RecordedVideo | null = null;
+  /** Path of the recorded video's cover picture. */
+  frame: string | null = null;
+  publishLoc: string | null = null;
+  /** Set when a caller outside the feed asked for a recording; it gets the recording instead of the publishing form. */
+  onFinish: OnVideoFinish | null = null;
+  private _videoPermissionIndex = 0;
+  private _checkedFriends: readonly AppFriendEntity[] = [];
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get videoPermissionIndex(): number {
+    return this._videoPermissionIndex;
+  }
+
+  set videoPermissionIndex(value: number) {
+    this._videoPermissionIndex = value;
+    this._notify();
+  }
+
+  get checkedFriends(): readonly AppFriendEntity[] {
+    return this._checkedFriends;
+  }
+
+  set checkedFriends(value: readonly AppFriendEntity[]) {
+    this._checkedFriends = value;
+    this._notify();
+  }
+
+  /** Changes so far; a new value after every change. */
+  get version(): number {
+    return this._version;
+  }
+
+  addListener = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Drops every listener; the home does this when it is removed. */
+  dispose(): void {
+    this._listeners.clear();
+  }
+
+  shootVideo({ onFinish }: { onFinish?: OnVideoFinish } = {}): void {
+    this.showShootVideo = true;
+    this.onFinish = onFinish ?? null;
+    this._notify();
+  }
+
+  recordVideo(file: RecordedVideo, frame: string): void {
+    this.recordedVideo = file;
+    this.frame = frame;
+    this._notify();
+  }
+
+  /** The preview's confirm: hands the recording to the caller that asked for it, or opens the publishing form. */
+  publishVideo(): void {
+    const onFinish = this.onFinish;
+    if (onFinish) {
+      onFinish(this.recordedVideo?.path ?? '', this.frame ?? '');
+      this.showShootVideo = false;
+      this.recordedVideo = null;
+    } else {
+      this.showPublishVideo = true;
+    }
+    this._notify();
+  }
+
+  publishVideoSuccess(): void {
+    this.showPublishVideo = false;
+    this.recordedVideo = null;
+    this.showShootVideo = false;
+    this.publishLoc = null;
+    this._notify();
+  }
+
+  chooseLocation(): void {
+    this.showChooseLocation = true;
+    this._notify();
+  }
+
+  pressChooseLocation(loc: string | null): void {
+    this.showChooseLocation = false;
+    this.publishLoc = loc;
+    this._notify();
+  }
+
+  exitShootVideo(): void {
+    this.showShootVideo = false;
+    this._notify();
+  }
+
+  exitRecordVideoPreview(): void {
+    this.recordedVideo = null;
+    this._notify();
+  }
+
+  exitPublishVideo(): void {
+    this.showPublishVideo = false;
+    this.publishLoc = null;
+    this._notify();
+  }
+
+  exitChooseLocation(): void {
+    this.showChooseLocation = false;
+    this._notify();
+  }
+
+  private _notify(): void {
+    this._version++;
+    this._listeners.forEach((l) => l());
+  }
+}
+
+export const VideoStateContext = createContext<VideoStateModel | null>(null);
+
+/** The home's model, read without listening. */
+export function useVideoStateModel(): VideoStateModel {
+  const model = useContext(VideoStateContext);
+  if (!model) throw new Error('no VideoStateModel above this screen');
+  return model;
+}
+
+/** The home's model; the screen redraws after each change. */
+export function useVideoState(): VideoStateModel {
+  const model = useVideoStateModel();
+  useSyncExternalStore(model.addListener, () => model.version);
+  return model;
+}

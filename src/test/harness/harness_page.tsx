@@ -1,0 +1,71 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { MyLocationEntity } from '../../entity/my_location_entity';
+import { parseJson, stringifyJson } from '../../json/json';
+import { useNavigator } from '../../navigation';
+import { AppBar } from '../../pages/common/app_bar';
+import { MapPage } from '../../pages/common/map_page';
+import { MapWebviewPage } from '../../pages/common/map_webview_page';
+import { ProductImg } from '../../pages/common/product_img';
+import { EventBusUtil } from '../../utils/event_bus_util';
+import { ImageChangeEvent } from '../../utils/events';
+import './harness_page.css';
+import { UpdateHarness } from './update_harness';
+
+function ProductImgHarness({ params }: { params: URLSearchParams }) {
+  const [imgs] = useState(() => params.getAll('img'));
+  const [events, setEvents] = useState<string[][]>([]);
+  useEffect(() => {
+    const s = EventBusUtil.listen(ImageChangeEvent, (e) => setEvents((list) => [...list, [...e.imgs]]));
+    return () => s.unsubscribe();
+  }, []);
+  return (
+    <>
+      <ProductImg imgs={imgs} type={params.get('type') ?? 'task'} />
+      <p>
+        ImageChangeEvent: <span data-testid="harness-events">{events.length}</span>
+      </p>
+      <pre data-testid="harness-imgs">{JSON.stringify(events.at(-1) ?? imgs)}</pre>
+    </>
+  );
+}
+
+function MapHarness({ params }: { params: URLSearchParams }) {
+  const nav = useNavigator();
+  const [result, setResult] = useState('');
+  const placeText = params.get('place');
+  const openChooser = async () => {
+    const place = placeText ? new MyLocationEntity().fromJson(parseJson(placeText)) : undefined;
+    const chosen = await nav.push<MyLocationEntity>(<MapWebviewPage locationEntity={place} />);
+    setResult(chosen ? stringifyJson(chosen) : '无结果');
+  };
+  const openMap = () =>
+    void nav.push(<MapPage latitude={params.get('lat') ?? ''} longitude={params.get('lng') ?? ''} />);
+  return (
+    <>
+      <button type="button" onClick={() => void openChooser()}>
+        选择位置
+      </button>
+      <button type="button" onClick={openMap}>
+        维修地址
+      </button>
+      <pre data-testid="harness-result">{result}</pre>
+    </>
+  );
+}
+
+/** A screen that shows one common component for the journeys. */
+export function HarnessPage({ name, params }: { name: string; params: URLSearchParams }) {
+  return (
+    <>
+      <AppBar title={`harness: ${name}`} />
+      <IonContent>
+        <div className="harness-page">
+          {name === 'product-img' ? <ProductImgHarness params={params} /> : null}
+          {name === 'map' ? <MapHarness params={params} /> : null}
+          {name === 'update' ? <UpdateHarness /> : null}
+        </div>
+      </IonContent>
+    </>
+  );
+}

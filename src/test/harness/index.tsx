@@ -1,0 +1,11 @@
+import { rootNavigator } from '../../navigation';
+import { HarnessPage } from './harness_page';
+
+/**
+ * Test builds only: "#harness=<name>&..." opens a harness screen as the only route, so journeys
+ * reach common components before the screens that embed them exist.
+ */
+export function openHarness(hash: string): void {
+  const params = new URLSearchParams(hash.replace(/^#/, ''));
+  void rootNavigator.replaceStack(<HarnessPage name={params.get('harness') ?? ''} params={params} />);
+}

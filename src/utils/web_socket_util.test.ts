@@ -1,0 +1,193 @@
+import NodeWebSocket from 'ws';
+import { publicUser } from '../../standin/routes';
+import { PrefConst } from '../config/pref_const';
+import { parseJson, stringifyJson, type JsonObject } from '../json/json';
+import { standinPerFile } from '../test/standin';
+import { pointAtStandin } from '../test/standin_host';
+import { MessageDispatch } from './message/message_dispatch';
+import { PrefUtil } from './pref_util';
+import { reconnectDelay, WebSocketUtil, type FrameDispatcher } from './web_socket_util';
+
+const standin = standinPerFile();
+const ME = '9007199254740993';
+const TOKEN = `demo-token-${ME}`;
+let lines: string[] = [];
+
+beforeAll(() => pointAtStandin(standin()));
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  for (const key of Object.values(PrefConst)) await PrefUtil.remove(key);
+  await PrefUtil.setString(PrefConst.user, stringifyJson(publicUser(standin().state.userById(ME)!)));
+  await PrefUtil.setString(PrefConst.loginToken, TOKEN);
+  WebSocketUtil.heartBeatTime = null;
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+});
+
+let link: WebSocketUtil;
+afterEach(async () => {
+  await link.close();
+  link.stopHeartBeat();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Connections the stand-in accepted, and what arrived on them. */
+const opens = () => standin().state.calls.filter((c) => c.method === 'WS-OPEN');
+const received = () =>
+  standin()
+    .state.calls.filter((c) => c.method === 'WS')
+    .map((c) => parseJson(c.body) as JsonObject);
+// The Node client of the browser's socket interface, as jsdom's own clashes with its events.
+const Socket = NodeWebSocket as unknown as typeof WebSocket;
+
+/** Waits in real time (the socket's I/O) without moving the fake clock, as `vi.waitFor` would. */
+async function wait(check: () => void): Promise<void> {
+  const end = performance.now() + 2000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (performance.now() > end) throw e;
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+}
+
+async function connected(dispatcher: FrameDispatcher = MessageDispatch): Promise<WebSocketUtil> {
+  link = new WebSocketUtil(dispatcher, Socket);
+  await link.connect();
+  expect(link.socket).not.toBeNull();
+  return link;
+}
+
+describe('WebSocketUtil', () => {
+  it("opens the user's path with the token as a query parameter and never logs the token", async () => {
+    const frames: string[] = [];
+    const obtained = vi.fn();
+    await connected({ getMsg: (t) => frames.push(t), obtainMessage: obtained });
+    expect(opens()).toHaveLength(1);
+    expect(opens()[0]).toMatchObject({ path: `/webSocket/${ME}`, query: { token: TOKEN } });
+    expect(obtained).toHaveBeenCalledOnce();
+    expect(standin().push(ME, '{"action":"0"}')).toBe(1);
+    await wait(() => expect(frames).toEqual(['{"action":"0"}']));
+    expect(lines).toContain('WebSocket连接成功');
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('sends the heartbeat frame every 10 s; a reply refreshes the last-seen time', async () => {
+    await connected();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(received()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await wait(() => expect(received()).toHaveLength(1));
+    const beat = received()[0]!;
+    expect(Object.keys(beat)).toHaveLength(25);
+    expect(beat).toMatchObject({ action: '9', sender: ME, sendStatus: 0, isCheckbox: false, content: null });
+    await wait(() => expect(WebSocketUtil.heartBeatTime).toBe(Date.now()));
+    expect(lines).toContain('心跳中...');
+  });
+
+  it('takes the link for dead 40 s after the last reply and opens a new one', async () => {
+    await connected();
+    await vi.advanceTimersByTimeAsync(10000);
+    await wait(() => expect(WebSocketUtil.heartBeatTime).not.toBeNull());
+    standin().state.seed({ answerHeartbeats: false });
+    // the ticks at 20, 30 and 40 s still send: the reply came 10 s in
+    await vi.advanceTimersByTimeAsync(30000);
+    await wait(() => expect(received()).toHaveLength(4));
+    expect(lines).not.toContain('心跳断开，服务端断开，触发重连！');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(lines).toContain('心跳断开，服务端断开，触发重连！');
+    expect(received()).toHaveLength(4);
+    expect(WebSocketUtil.heartBeatTime).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    await wait(() => expect(opens()).toHaveLength(2));
+    expect(lines).toContain('尝试重连1...');
+    await wait(() => expect(link.reconnectCount).toBe(2));
+  });
+
+  it('reconnects 2 s after the server drops the link, with one heartbeat timer', async () => {
+    await connected();
+    standin().drop(ME);
+    await wait(() => expect(lines).toContain('socket已断开，开始重连'));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(opens()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await wait(() => expect(opens()).toHaveLength(2));
+    await wait(() => expect(link.socket?.readyState).toBe(Socket.OPEN));
+    await vi.advanceTimersByTimeAsync(10000);
+    await wait(() => expect(received()).toHaveLength(1));
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('keeps retrying a refused link with growing waits, and stops on close', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+    await PrefUtil.setString(PrefConst.loginToken, 'a-token-of-nobody');
+    link = new WebSocketUtil(MessageDispatch, Socket);
+    await link.connect();
+    expect(link.socket).toBeNull();
+    const refusals = () => standin().state.calls.filter((c) => c.method === 'WS-REFUSED').length;
+    expect(refusals()).toBe(1);
+    // waits of 2 s, then 4 s, then 8 s
+    for (const [ms, count] of [
+      [2000, 2],
+      [4000, 3],
+      [8000, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(refusals()).toBe(count - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await wait(() => expect(refusals()).toBe(count));
+    }
+    expect(lines).toContain('当前已有重连任务，此次重连被拒绝');
+    await link.close();
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(refusals()).toBe(4);
+    expect(opens()).toHaveLength(0);
+  });
+
+  it('opens nothing without a stored user, and nothing when closed while opening', async () => {
+    await PrefUtil.remove(PrefConst.user);
+    link = new WebSocketUtil(MessageDispatch, Socket);
+    await link.connect();
+    expect(lines).toContain('当前用户信息不存在');
+
+    await PrefUtil.setString(PrefConst.user, stringifyJson(publicUser(standin().state.userById(ME)!)));
+    const opening = link.connect();
+    await link.close();
+    await opening;
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(link.socket).toBeNull();
+    await wait(() =>
+      expect(standin().state.calls.filter((c) => c.method === 'WS-OPEN').length).toBeLessThan(2),
+    );
+    expect(lines.filter((l) => l.startsWith('尝试重连'))).toEqual([]);
+  });
+
+  it('loses frames sent on an ended link; its one reconnect follows 2 s after the end', async () => {
+    await connected();
+    standin().drop(ME);
+    await wait(() => expect(lines).toContain('socket已断开，开始重连'));
+    link.send('a');
+    link.send('b');
+    await vi.advanceTimersByTimeAsync(2000);
+    await wait(() => expect(opens()).toHaveLength(2));
+    expect(lines.filter((l) => l.startsWith('尝试重连'))).toEqual(['尝试重连1...']);
+    expect(received()).toHaveLength(0);
+  });
+});
+
+describe('reconnectDelay', () => {
+  it.each([
+    [0, 0.5, 2000],
+    [1, 0, 2000],
+    [1, 1, 4000],
+    [3, 0.5, 12000],
+    [10, 1, 60000],
+    [10, 0, 30000],
+  ])('after %i failed attempts with random %d waits %i ms', (failed, random, ms) => {
+    expect(reconnectDelay(failed, () => random)).toBe(ms);
+  });
+});
