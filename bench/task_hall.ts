@@ -57,7 +57,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
-    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 2),
+    deviceScaleFactor: 2,
   });
   await routeApi(context, standin);
   // functions go to the page as their source; the helper names they may carry mean nothing there
@@ -87,7 +87,7 @@ async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigu
   }, USER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_RATE ?? 4) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${standin.url}/`);
   type Marks = { __bench: { painted?: number; repainted?: number } };
   const sinceReply = (key: 'painted' | 'repainted') =>

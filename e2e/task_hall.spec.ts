@@ -56,6 +56,8 @@ async function scrollToEnd(page: Page, scope: string) {
     const content = document.querySelector(`${sel} ion-content`) as unknown as ScrollHost;
     const el = await content.getScrollElement();
     el.scrollTo(0, el.scrollHeight);
+    // let the scroll event of this position go out before the next scroll
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
   }, scope);
 }
 
@@ -63,6 +65,7 @@ async function scrollToTop(page: Page, scope: string) {
   await page.evaluate(async (sel) => {
     const content = document.querySelector(`${sel} ion-content`) as unknown as ScrollHost;
     (await content.getScrollElement()).scrollTo(0, 0);
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
   }, scope);
 }
 

@@ -1,6 +1,6 @@
 // Writes the city picker's area table from the national division codes: provinces and their
 // cities, each with its name, the initial letter of its pinyin and the whole pinyin for ordering.
-// Run: npx tsx scripts/area_table.ts
+// Run: npx tsx scripts/area_table.ts && npx prettier --write src/pages/common/city_picker/area_table.json
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
 import { pinyin } from 'pinyin-pro';

@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { runFirstScreen } from '../bench/first_screen';
 import { runBench } from '../bench/json_read';
 import { runSocketFrames } from '../bench/socket_frames';
+import { taskHallLine } from '../bench/task_hall';
 import { chromiumPath } from './chromium';
 
 type Result = ReturnType<typeof runBench>;
@@ -41,4 +42,5 @@ console.log(
     `time ratio ${(first.app.ms / first.bare.ms).toFixed(2)}x`,
 );
 await runSocketFrames(browser);
+console.log(await taskHallLine(browser));
 await browser.close();

@@ -1,4 +1,4 @@
-// Renders the animated SVG artwork "assets-src/x.gif.svg" (SMIL animations; the root's
+// Renders the animated SVG artwork "assets-src/animated/x.gif.svg" (SMIL animations; the root's
 // data-frames and data-duration, in seconds, set the frames) to public/assets/images/x.gif.
 // Names given on the command line render only those files.
 import { chromium } from '@playwright/test';
@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { chromiumPath } from './chromium';
 
-const src = 'assets-src';
+const src = join('assets-src', 'animated');
 const out = join('public', 'assets', 'images');
 
 /** Runs in the page: frames (PNG data URLs) to the bytes of a looping GIF with one palette. */

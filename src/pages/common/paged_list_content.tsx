@@ -73,6 +73,8 @@ export function PagedListContent<T>({
       <IonRefresher
         slot="fixed"
         className="paged-list-refresher"
+        pullMin={80}
+        pullMax={140}
         onIonRefresh={(e) => {
           void e.detail.complete();
           onRefresh();

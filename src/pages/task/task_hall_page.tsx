@@ -27,7 +27,6 @@ export function TaskHallPage() {
   const { filters, current, update, selectTab } = useTaskFilters();
   const { refresh, ...list } = usePagedList(fetchTaskPage, { loadDelayMs: 0 });
   const [categories, setCategories] = useState<TaskCategoryEntity[]>([]);
-  const location = useHallLocation(() => current().city);
 
   const reload = useCallback(() => refresh(getTaskParam(current())), [refresh, current]);
 
@@ -50,6 +49,8 @@ export function TaskHallPage() {
       clearTimeout(cityTimer);
     };
   }, [reload, update]);
+  // after the stored-city timer: equal delays fire in the order they were started
+  const location = useHallLocation(() => current().city);
 
   const chooseCity = async (cityName: string, patch: { locationCode?: string } = {}) => {
     update({ city: cityName, ...patch });
