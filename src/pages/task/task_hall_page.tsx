@@ -6,7 +6,6 @@ import { EventBusUtil } from '../../utils/event_bus_util';
 import { TaskFreshEvent } from '../../utils/events';
 import { usePagedList } from '../../utils/use_paged_list';
 import { showCityPicker } from '../common/city_picker/city_picker';
-import { ChoiceChips } from './choice_chips';
 import { readStoredCity, storeCity } from './city_choice';
 import { publishThroughGate } from './publish_gate';
 import { TaskCategoryStrip } from './task_category_strip';
@@ -14,12 +13,12 @@ import { TaskHallChildPage } from './task_hall_child_page';
 import { TaskHallHeader } from './task_hall_header';
 import { LOCATION_DELAY_MS, useHallLocation } from './task_hall_location';
 import './task_hall_page.css';
-import { amountConditions, fetchTaskPage, getTaskParam, loadCategories } from './task_list_query';
+import { PriceChips } from './price_chips';
+import { fetchTaskPage, getTaskParam, loadCategories } from './task_list_query';
 import { TaskSortTabs } from './task_sort_tabs';
 import { PRICE_TAB, useTaskFilters } from './use_task_filters';
 
 const TABS = ['推荐', '最新发布', '价格区间', '信用等级'] as const;
-const PRICE_CHIPS = amountConditions().map((c) => ({ key: String(c.value), label: c.label }));
 
 /** The "维修" tab: the open tasks by category, sort, price range, keyword and city. */
 export function TaskHallPage() {
@@ -99,12 +98,10 @@ export function TaskHallPage() {
           }}
         />
         {filters.tabIndex === PRICE_TAB ? (
-          <ChoiceChips
-            chips={PRICE_CHIPS}
-            selected={String(filters.selectedAmount)}
-            testId="price-chips"
-            onTap={(key) => {
-              update({ selectedAmount: Number(key) });
+          <PriceChips
+            selected={filters.selectedAmount}
+            onPick={(amount) => {
+              update({ selectedAmount: amount });
               reload();
             }}
           />

@@ -11,7 +11,8 @@ import { LoadStateLayout, MyLoadState } from '../common/load_state_layout';
 import { ChoiceChips } from './choice_chips';
 import { readStoredCity, storeCity } from './city_choice';
 import { TaskHallChildPage } from './task_hall_child_page';
-import { amountConditions, fetchTaskPage, getTaskParam, loadCategories } from './task_list_query';
+import { PriceChips } from './price_chips';
+import { fetchTaskPage, getTaskParam, loadCategories } from './task_list_query';
 import { TaskSearchHeader } from './task_search_header';
 import './task_search_page.css';
 import { TaskSortTabs } from './task_sort_tabs';
@@ -19,7 +20,6 @@ import { PRICE_TAB, useTaskFilters } from './use_task_filters';
 
 const FIRST_TAB = '全部';
 const OTHER_TABS = ['最新发布', '价格区间', '信用等级'] as const;
-const PRICE_CHIPS = amountConditions().map((c) => ({ key: String(c.value), label: c.label }));
 
 /** The level-2 categories of one level-1 category; null when the reply failed. */
 function loadLevel2(typeId: string): Promise<TaskCategoryEntity[] | null> {
@@ -129,12 +129,10 @@ export function TaskSearchPage({ typeId }: { typeId: string }) {
             }}
           />
         ) : filters.tabIndex === PRICE_TAB ? (
-          <ChoiceChips
-            chips={PRICE_CHIPS}
-            selected={String(filters.selectedAmount)}
-            testId="price-chips"
-            onTap={(key) => {
-              update({ selectedAmount: Number(key) });
+          <PriceChips
+            selected={filters.selectedAmount}
+            onPick={(amount) => {
+              update({ selectedAmount: amount });
               reload();
             }}
           />
