@@ -1,14 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { Fragment } from 'react';
-import { DomainConst } from '../config/domain_const';
 import { PrefConst } from '../config/pref_const';
-import { lazyPage, rootNavigator } from '../navigation';
 import { appChannel } from '../platform/app_channel';
 import { PrefUtil } from '../utils/pref_util';
 import { IntervalButton } from './common/interval_button';
 import { UiUtil } from './common/ui_util';
 import { showAlert } from '../utils/alert_util';
-import { AGREEMENT_LINKS } from './agreement_links';
+import { AgreementLinks } from './agreement_links';
 import { validateLoginAtStart } from './start_routes';
 import './permission_explain_page.css';
 
@@ -23,11 +20,6 @@ const PARAGRAPH =
 
 const REFUSAL =
   '您需要同意《Veltaro隐私保护协议》、《Veltaro平台服务协议》、《Veltaro个人账号使用规范》、《Veltaro平台交易规则》、《Veltaro平台服务者管理规则》、《Veltaro用户交易协议》，才能继续使用应用，否则非常遗憾我们将无法为您提供服务。';
-
-const webViewPage = (url: string, title: string) =>
-  lazyPage(() =>
-    import('./common/web_view_page').then((m) => () => <m.WebViewPage url={url} title={title} />),
-  )();
 
 /** The first-run consent: nothing is signed in before the user agrees. */
 export function PermissionExplainPage() {
@@ -47,8 +39,6 @@ export function PermissionExplainPage() {
       ],
     });
 
-  const openLink = (path: string) => void rootNavigator.push(webViewPage(DomainConst.domainUrl + path, ''));
-
   return (
     <>
       <IonContent className="permission-explain">
@@ -64,21 +54,7 @@ export function PermissionExplainPage() {
           <p className="permission-explain-grey">{PARAGRAPH}</p>
           <p className="permission-explain-consent">
             点击【同意授权并继续】视为您已阅读并同意
-            {AGREEMENT_LINKS.map(({ text, path }, i) => (
-              <Fragment key={path}>
-                {i === 0 ? '' : i === AGREEMENT_LINKS.length - 1 ? '和' : '、'}
-                <a
-                  className="permission-explain-link"
-                  href={DomainConst.domainUrl + path}
-                  onClick={(e) => {
-                    e.preventDefault();
-                    openLink(path);
-                  }}
-                >
-                  {text}
-                </a>
-              </Fragment>
-            ))}
+            <AgreementLinks linkClassName="permission-explain-link" />
           </p>
         </div>
       </IonContent>
