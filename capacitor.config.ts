@@ -1,4 +1,12 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/** The part of the Capacitor CLI's configuration this app sets (the CLI runs through npx, see README). */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  loggingBehavior?: 'none' | 'debug' | 'production';
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 // The application id is a build setting, the same one the web build reads.
 const appId = process.env.VITE_ANDROID_PACKAGE_ID || 'com.veltaro.app';
@@ -10,6 +18,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
+    // The web view shrinks above the keyboard, so inputs stay in sight.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
   },
 };
 
