@@ -10,11 +10,14 @@ interface CapacitorConfig {
 
 // The application id is a build setting, the same one the web build reads.
 const appId = process.env.VITE_ANDROID_PACKAGE_ID || 'com.veltaro.app';
+// The native shell logs only in a build marked as a development one; release builds log nothing.
+const development = process.env.VITE_IS_PROD === 'false';
 
 const config: CapacitorConfig = {
   appId,
   appName: 'Veltaro',
   webDir: 'dist',
+  loggingBehavior: development ? 'debug' : 'none',
   android: { allowMixedContent: false },
   plugins: {
     SplashScreen: { launchShowDuration: 0 },

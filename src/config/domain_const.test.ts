@@ -14,19 +14,19 @@ afterEach(() => {
 });
 
 describe('DomainConst', () => {
+  const secure = ['https://api.test/', 'https://api.test/app/', 'https://h5.test/', 'wss://api.test/webSocket/'];
+  // the production switch never chooses the scheme: the token rides in the socket's query
   it.each([
-    [
-      'a normal build',
-      false,
-      ['https://api.test/', 'https://api.test/app/', 'https://h5.test/', 'wss://api.test/webSocket/'],
-    ],
+    ['a production build', true, false, secure],
+    ['a development build', false, false, secure],
     [
       'an insecure build',
+      false,
       true,
       ['http://api.test/', 'http://api.test/app/', 'http://h5.test/', 'ws://api.test/webSocket/'],
     ],
-  ])('derives the addresses of %s from the hosts', (_name, insecure, urls) => {
-    DomainConst.settings = { ...buildSettings, apiHost: 'api.test', h5Host: 'h5.test', insecure };
+  ])('derives the addresses of %s from the hosts', (_name, isProd, insecure, urls) => {
+    DomainConst.settings = { ...buildSettings, apiHost: 'api.test', h5Host: 'h5.test', isProd, insecure };
     expect([DomainConst.domainUrl, DomainConst.baseUrl, DomainConst.h5Url, DomainConst.webSocketUrl]).toEqual(
       urls,
     );

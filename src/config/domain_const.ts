@@ -1,8 +1,9 @@
 import { buildSettings, type BuildSettings } from './build_settings';
 
 /**
- * The platform server's addresses, derived from the build settings: https and wss normally;
- * plain http and ws on the same host and port in an insecure (local stand-in) build.
+ * The platform server's addresses, derived from the build settings: https and wss in every build,
+ * production or not; plain http and ws on the same host and port only in an insecure (local
+ * stand-in) build.
  */
 export class DomainConst {
   /** The settings the addresses are read from; tests point it at a stand-in. */
@@ -40,7 +41,10 @@ export class DomainConst {
     return DomainConst._http + DomainConst.beanDomain + '/';
   }
 
-  /** Prefix of the chat web socket; the user's id is appended. */
+  /**
+   * Prefix of the chat web socket; the user's id is appended. The production switch does not
+   * choose the scheme: the socket's query carries the token, so only the stand-in gets plain ws.
+   */
   static get webSocketUrl(): string {
     return (DomainConst.settings.insecure ? 'ws://' : 'wss://') + DomainConst.domain + '/webSocket/';
   }

@@ -20,6 +20,8 @@ beforeEach(async () => {
   await PrefUtil.setString(PrefConst.user, stringifyJson(publicUser(standin().state.userById(ME)!)));
   await PrefUtil.setString(PrefConst.loginToken, TOKEN);
   WebSocketUtil.heartBeatTime = null;
+  // every reconnect wait at the middle of its spread
+  vi.spyOn(Math, 'random').mockReturnValue(0.5);
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
 });
@@ -53,6 +55,26 @@ async function wait(check: () => void): Promise<void> {
       await new Promise((r) => setImmediate(r));
     }
   }
+}
+
+const attempts = () => lines.filter((l) => l.startsWith('尝试重连')).length;
+
+/** No attempt starts for `ms - 1` ms; at `ms` one does, and the stand-in has seen `count` sockets. */
+async function reopensAfter(ms: number, count: number): Promise<void> {
+  const before = attempts();
+  await vi.advanceTimersByTimeAsync(ms - 1);
+  expect(attempts()).toBe(before);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(attempts()).toBe(before + 1);
+  await wait(() => expect(opens()).toHaveLength(count));
+  await wait(() => expect(link.socket?.readyState).toBe(Socket.OPEN));
+}
+
+/** The stand-in ends the link, and the client has seen the end. */
+async function dropped(): Promise<void> {
+  const ends = lines.filter((l) => l === 'socket已断开，开始重连').length;
+  standin().drop(ME);
+  await wait(() => expect(lines.filter((l) => l === 'socket已断开，开始重连')).toHaveLength(ends + 1));
 }
 
 async function connected(dispatcher: FrameDispatcher = MessageDispatch): Promise<WebSocketUtil> {
@@ -108,33 +130,71 @@ describe('WebSocketUtil', () => {
     await wait(() => expect(link.reconnectCount).toBe(2));
   });
 
-  it('reconnects 2 s after the server drops the link, with one heartbeat timer', async () => {
+  it('takes a link that never answers for dead at its tick 40 s after opening', async () => {
+    standin().state.seed({ answerHeartbeats: false });
     await connected();
-    standin().drop(ME);
-    await wait(() => expect(lines).toContain('socket已断开，开始重连'));
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(opens()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    await wait(() => expect(opens()).toHaveLength(2));
-    await wait(() => expect(link.socket?.readyState).toBe(Socket.OPEN));
+    await vi.advanceTimersByTimeAsync(30000);
+    await wait(() => expect(received()).toHaveLength(3));
+    expect(lines).not.toContain('心跳断开，服务端断开，触发重连！');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(lines).toContain('心跳断开，服务端断开，触发重连！');
+    expect(received()).toHaveLength(3);
+    await reopensAfter(2000, 2);
+  });
+
+  it('stops the heartbeat when the server drops the link and reconnects 2 s later, with one timer', async () => {
+    await connected();
+    await dropped();
+    expect(link.heartBeatTimer).toBeNull();
+    await reopensAfter(2000, 2);
+    expect(received()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(10000);
     await wait(() => expect(received()).toHaveLength(1));
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('gives a link opened after a long silence its own 40 s', async () => {
+    await connected();
+    await vi.advanceTimersByTimeAsync(10000);
+    await wait(() => expect(WebSocketUtil.heartBeatTime).toBe(Date.now()));
+    standin().state.seed({ answerHeartbeats: false });
+    await vi.advanceTimersByTimeAsync(29000);
+    await dropped();
+    // reopened 41 s after the last reply: its ticks 51, 61 and 71 s after it still send
+    await reopensAfter(2000, 2);
+    await vi.advanceTimersByTimeAsync(30000);
+    await wait(() => expect(received()).toHaveLength(6));
+    expect(lines).not.toContain('心跳断开，服务端断开，触发重连！');
+    expect(opens()).toHaveLength(2);
+  });
+
+  it('grows the wait while new links never answer, and starts afresh once one does', async () => {
+    standin().state.seed({ answerHeartbeats: false });
+    await connected();
+    await dropped();
+    await reopensAfter(2000, 2);
+    await dropped();
+    await reopensAfter(4000, 3);
+    standin().state.seed({ answerHeartbeats: true });
+    await vi.advanceTimersByTimeAsync(10000);
+    await wait(() => expect(WebSocketUtil.heartBeatTime).toBe(Date.now()));
+    await dropped();
+    await reopensAfter(2000, 4);
+  });
+
   it('keeps retrying a refused link with growing waits, and stops on close', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(1);
+    vi.mocked(Math.random).mockReturnValue(1);
     await PrefUtil.setString(PrefConst.loginToken, 'a-token-of-nobody');
     link = new WebSocketUtil(MessageDispatch, Socket);
     await link.connect();
     expect(link.socket).toBeNull();
     const refusals = () => standin().state.calls.filter((c) => c.method === 'WS-REFUSED').length;
     expect(refusals()).toBe(1);
-    // waits of 2 s, then 4 s, then 8 s
+    // waits of 2 s, then 4 s, then 8 s, each at the top of its spread
     for (const [ms, count] of [
-      [2000, 2],
-      [4000, 3],
-      [8000, 4],
+      [2500, 2],
+      [5000, 3],
+      [10000, 4],
     ] as const) {
       await vi.advanceTimersByTimeAsync(ms - 1);
       expect(refusals()).toBe(count - 1);
@@ -166,28 +226,34 @@ describe('WebSocketUtil', () => {
     expect(lines.filter((l) => l.startsWith('尝试重连'))).toEqual([]);
   });
 
-  it('loses frames sent on an ended link; its one reconnect follows 2 s after the end', async () => {
+  it('says whether a frame went out: only an open link takes it', async () => {
+    const frame = stringifyJson({ action: '0', sender: ME, receiver: ME, content: { content: '你好' } });
+    link = new WebSocketUtil(MessageDispatch, Socket);
+    expect(link.send(frame)).toBe(false);
+    expect(lines).toContain('消息发送失败，开始重连');
     await connected();
-    standin().drop(ME);
-    await wait(() => expect(lines).toContain('socket已断开，开始重连'));
-    link.send('a');
-    link.send('b');
-    await vi.advanceTimersByTimeAsync(2000);
-    await wait(() => expect(opens()).toHaveLength(2));
+    expect(link.send(frame)).toBe(true);
+    await wait(() => expect(received()).toHaveLength(1));
+
+    // an ended link: false, and the end's own reconnect is the only one
+    await dropped();
+    expect([link.send(frame), link.send(frame)]).toEqual([false, false]);
+    await reopensAfter(2000, 2);
     expect(lines.filter((l) => l.startsWith('尝试重连'))).toEqual(['尝试重连1...']);
-    expect(received()).toHaveLength(0);
+    expect(received()).toHaveLength(1);
   });
 });
 
 describe('reconnectDelay', () => {
   it.each([
+    [0, 0, 1500],
     [0, 0.5, 2000],
-    [1, 0, 2000],
-    [1, 1, 4000],
-    [3, 0.5, 12000],
-    [10, 1, 60000],
-    [10, 0, 30000],
-  ])('after %i failed attempts with random %d waits %i ms', (failed, random, ms) => {
+    [0, 1, 2500],
+    [1, 0, 3000],
+    [3, 0.5, 16000],
+    [10, 1, 75000],
+    [10, 0, 45000],
+  ])('after %i waits with no answer, random %d waits %i ms', (failed, random, ms) => {
     expect(reconnectDelay(failed, () => random)).toBe(ms);
   });
 });

@@ -14,19 +14,19 @@ export interface FrameDispatcher {
   obtainMessage(): void;
 }
 
-/** Milliseconds before the first reconnect attempt after a failure. */
+/** Milliseconds, on average, before the first reconnect attempt after a failure. */
 export const RECONNECT_DELAY = 2000;
-/** The longest wait between two attempts while the link stays down. */
+/** The largest average wait between two attempts while the link stays down. */
 export const RECONNECT_CAP = 60000;
 
 /**
- * The wait before a reconnect attempt: 2 s after a working link failed, then growing with each
- * attempt that did not open the link, capped, with jitter so that clients do not retry in step.
+ * The wait before a reconnect attempt: about 2 s after a link that had proved itself, doubling
+ * with each further wait until a new link answers a heartbeat, capped; every wait is spread by
+ * ±25 % so that clients dropped together do not come back in step.
  */
-export function reconnectDelay(failedAttempts: number, random: () => number = Math.random): number {
-  if (failedAttempts <= 0) return RECONNECT_DELAY;
-  const base = Math.min(RECONNECT_DELAY * 2 ** failedAttempts, RECONNECT_CAP);
-  return Math.round(base / 2 + (random() * base) / 2);
+export function reconnectDelay(waitsSinceProof: number, random: () => number = Math.random): number {
+  const base = Math.min(RECONNECT_DELAY * 2 ** Math.max(waitsSinceProof, 0), RECONNECT_CAP);
+  return Math.round(base * (0.75 + random() / 2));
 }
 
 /** The longest wait for a closing socket to confirm. */
@@ -36,13 +36,17 @@ type OpenOutcome = 'open' | 'failed' | 'noUser';
 
 /**
  * The one chat link to the server for the signed-in user. It keeps itself alive with a heartbeat
- * every 10 s, takes the link for dead 40 s after the last heartbeat reply, and reconnects after a
- * failure for as long as the home wants the link (from `connect` to `close`).
+ * every 10 s, takes the link for dead 40 s after the last heartbeat reply (or after its opening,
+ * before any reply), and reconnects after a failure for as long as the home wants the link (from
+ * `connect` to `close`). The heartbeat runs only while a socket is open.
  */
 export class WebSocketUtil {
   /** Seconds between two heartbeats. */
   static heartBeatInterval = 10;
-  /** When the last heartbeat reply arrived (ms since the epoch); set by the dispatcher. */
+  /**
+   * When the last heartbeat reply arrived (ms since the epoch); set by the dispatcher, and to the
+   * moment of opening by the link itself.
+   */
   static heartBeatTime: number | null = null;
 
   private static _instance: WebSocketUtil | undefined;
@@ -54,7 +58,8 @@ export class WebSocketUtil {
 
   /** Set by `connect`, cleared by `close`: no reconnect runs without it. */
   private _wanted = false;
-  private _failedAttempts = 0;
+  /** Reconnect waits since a link last answered a heartbeat: the back-off grows with them. */
+  private _waitsSinceProof = 0;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private _opening: { generation: number; outcome: Promise<OpenOutcome> } | null = null;
   /** Bumped by `close`, so that an attempt still opening knows it is no longer wanted. */
@@ -75,15 +80,21 @@ export class WebSocketUtil {
     await this._open();
   }
 
-  /** Sends one text frame; without a link the text is dropped and a reconnect starts. */
-  send(text: string): void {
+  /**
+   * Sends one text frame and says whether it went out. Nothing is queued: without a link the
+   * answer is false and a reconnect starts; on a link that has ended it is false, and the end has
+   * started the reconnect already.
+   */
+  send(text: string): boolean {
     const socket = this.socket;
     if (!socket) {
       debugLog('消息发送失败，开始重连');
       this.reconnect();
-      return;
+      return false;
     }
-    if (socket.readyState === this._WebSocket.OPEN) socket.send(text);
+    if (socket.readyState !== this._WebSocket.OPEN) return false;
+    socket.send(text);
+    return true;
   }
 
   /** Closes the link for good: a pending reconnect is cancelled and none follows. */
@@ -93,7 +104,7 @@ export class WebSocketUtil {
     if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
     this._reconnectTimer = null;
     this.isReconnecting = false;
-    this._failedAttempts = 0;
+    this._waitsSinceProof = 0;
     await this._closeSocket();
   }
 
@@ -109,12 +120,13 @@ export class WebSocketUtil {
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = null;
       void this._attempt(generation);
-    }, reconnectDelay(this._failedAttempts));
+    }, reconnectDelay(this._waitsSinceProof++));
   }
 
   /** Starts the heartbeat for the stored user, replacing a running one. */
   async startHeartBeat(): Promise<void> {
     const generation = this._generation;
+    const socket = this.socket;
     let userId: string;
     try {
       userId = (await UserHandy.currentUser()).id ?? '';
@@ -122,8 +134,8 @@ export class WebSocketUtil {
       debugLog(e instanceof Error ? e.message : e);
       return;
     }
-    // the link was closed for good while the user was read
-    if (generation !== this._generation) return;
+    // the link was closed, or its socket ended, while the user was read
+    if (generation !== this._generation || socket !== this.socket) return;
     const frame = heartBeatFrame(userId);
     if (this.heartBeatTimer !== null) clearInterval(this.heartBeatTimer);
     const period = WebSocketUtil.heartBeatInterval * 1000;
@@ -154,10 +166,7 @@ export class WebSocketUtil {
     if (generation !== this._generation) return;
     this.isReconnecting = false;
     this.reconnectCount++;
-    if (outcome === 'failed') {
-      this._failedAttempts++;
-      this.reconnect();
-    }
+    if (outcome === 'failed') this.reconnect();
   }
 
   private _open(): Promise<OpenOutcome> {
@@ -218,24 +227,28 @@ export class WebSocketUtil {
 
   private _listen(socket: WebSocket): void {
     this.socket = socket;
-    this._failedAttempts = 0;
+    // A new link has its own 40 s to answer, whatever the last one did.
+    WebSocketUtil.heartBeatTime = Date.now();
     debugLog('WebSocket连接成功');
     void this.startHeartBeat();
     this._dispatcher.obtainMessage();
     socket.onmessage = (ev: MessageEvent) => {
-      if (typeof ev.data === 'string') this._dispatcher.getMsg(ev.data);
+      if (typeof ev.data !== 'string') return;
+      const lastReply = WebSocketUtil.heartBeatTime;
+      this._dispatcher.getMsg(ev.data);
+      // a heartbeat reply: the link has proved itself, so the next failure starts the back-off afresh
+      if (WebSocketUtil.heartBeatTime !== lastReply) this._waitsSinceProof = 0;
     };
     // The first error ends the subscription: the close that follows it starts nothing more.
-    socket.onerror = () => {
-      this._forget(socket);
-      debugLog('socket发生错误，开始重连');
-      this.reconnect();
-    };
-    socket.onclose = () => {
-      this._forget(socket);
-      debugLog('socket已断开，开始重连');
-      this.reconnect();
-    };
+    socket.onerror = () => this._ended(socket, 'socket发生错误，开始重连');
+    socket.onclose = () => this._ended(socket, 'socket已断开，开始重连');
+  }
+
+  private _ended(socket: WebSocket, line: string): void {
+    this._forget(socket);
+    this.stopHeartBeat();
+    debugLog(line);
+    this.reconnect();
   }
 
   private _forget(socket: WebSocket): void {
@@ -249,6 +262,7 @@ export class WebSocketUtil {
     if (!socket) return;
     this.socket = null;
     this._forget(socket);
+    this.stopHeartBeat();
     if (socket.readyState !== this._WebSocket.CLOSED) {
       // A dead link may never finish its closing handshake: wait a moment at most.
       await new Promise<void>((resolve) => {
