@@ -245,7 +245,7 @@ test.describe('the chat link', () => {
   const socketLog = (page: Page) =>
     page.evaluate(() => (window as unknown as { socketLog: SocketLog }).socketLog);
 
-  test('reconnects 2 s after a drop, and 40 s after the last heartbeat reply', async ({
+  test('reconnects about 2 s after a drop, and 40 s after the last heartbeat reply', async ({
     page,
     app,
     standin,
@@ -258,10 +258,11 @@ test.describe('the chat link', () => {
 
     standin.drop(BIG_ID);
     await expect.poll(async () => (await socketLog(page))[0]?.closed).toBe(true);
-    await page.clock.runFor(1900);
+    // the wait is spread from 1.5 to 2.5 s
+    await page.clock.runFor(1400);
     await page.waitForTimeout(100);
     expect(socketOpens(standin)).toHaveLength(1);
-    await page.clock.runFor(100);
+    await page.clock.runFor(1200);
     await expect.poll(() => socketOpens(standin).length).toBe(2);
 
     await page.clock.runFor(10000);

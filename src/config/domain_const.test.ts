@@ -14,7 +14,12 @@ afterEach(() => {
 });
 
 describe('DomainConst', () => {
-  const secure = ['https://api.test/', 'https://api.test/app/', 'https://h5.test/', 'wss://api.test/webSocket/'];
+  const secure = [
+    'https://api.test/',
+    'https://api.test/app/',
+    'https://h5.test/',
+    'wss://api.test/webSocket/',
+  ];
   // the production switch never chooses the scheme: the token rides in the socket's query
   it.each([
     ['a production build', true, false, secure],

@@ -111,35 +111,30 @@ describe('WebSocketUtil', () => {
     expect(lines).toContain('心跳中...');
   });
 
-  it('takes the link for dead 40 s after the last reply and opens a new one', async () => {
+  it.each([
+    ['its last reply', 10000],
+    ['its opening, when no reply came', 0],
+  ])('takes the link for dead 40 s after %s and opens a new one', async (_what, lastReply) => {
+    if (lastReply === 0) standin().state.seed({ answerHeartbeats: false });
     await connected();
-    await vi.advanceTimersByTimeAsync(10000);
-    await wait(() => expect(WebSocketUtil.heartBeatTime).not.toBeNull());
-    standin().state.seed({ answerHeartbeats: false });
-    // the ticks at 20, 30 and 40 s still send: the reply came 10 s in
-    await vi.advanceTimersByTimeAsync(30000);
-    await wait(() => expect(received()).toHaveLength(4));
+    const opened = Date.now();
+    if (lastReply > 0) {
+      await vi.advanceTimersByTimeAsync(lastReply);
+      await wait(() => expect(WebSocketUtil.heartBeatTime).toBe(opened + lastReply));
+      standin().state.seed({ answerHeartbeats: false });
+    }
+    // every tick up to 30 s after it still sends
+    await vi.advanceTimersByTimeAsync(opened + lastReply + 30000 - Date.now());
+    const sent = (lastReply + 30000) / 10000;
+    await wait(() => expect(received()).toHaveLength(sent));
     expect(lines).not.toContain('心跳断开，服务端断开，触发重连！');
     await vi.advanceTimersByTimeAsync(10000);
     expect(lines).toContain('心跳断开，服务端断开，触发重连！');
-    expect(received()).toHaveLength(4);
+    expect(received()).toHaveLength(sent);
     expect(WebSocketUtil.heartBeatTime).toBeNull();
-    await vi.advanceTimersByTimeAsync(2000);
-    await wait(() => expect(opens()).toHaveLength(2));
+    await reopensAfter(2000, 2);
     expect(lines).toContain('尝试重连1...');
     await wait(() => expect(link.reconnectCount).toBe(2));
-  });
-
-  it('takes a link that never answers for dead at its tick 40 s after opening', async () => {
-    standin().state.seed({ answerHeartbeats: false });
-    await connected();
-    await vi.advanceTimersByTimeAsync(30000);
-    await wait(() => expect(received()).toHaveLength(3));
-    expect(lines).not.toContain('心跳断开，服务端断开，触发重连！');
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(lines).toContain('心跳断开，服务端断开，触发重连！');
-    expect(received()).toHaveLength(3);
-    await reopensAfter(2000, 2);
   });
 
   it('stops the heartbeat when the server drops the link and reconnects 2 s later, with one timer', async () => {
