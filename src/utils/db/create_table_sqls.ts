@@ -72,6 +72,14 @@ export class CreateTableSqls {
     'nickname TEXT(100)',
   ]);
 
+  /** The lookups of a conversation's pages and of a group's newest message. */
+  static readonly chatIndices = [
+    'CREATE INDEX IF NOT EXISTS chat_messageId_modifyTime ON chat (messageId, modifyTime)',
+    'CREATE INDEX IF NOT EXISTS chat_receiver_modifyTime ON chat (receiver, modifyTime)',
+  ];
+  /** The user whose history the file holds; a table of its own, unknown to the schema's version. */
+  static readonly dbOwner = 'CREATE TABLE IF NOT EXISTS dbOwner (userId TEXT NOT NULL)';
+
   static get allSql(): string[] {
     const s = CreateTableSqls;
     return [s.message, s.chat, s.groupList, s.groupMembers, s.mailList];

@@ -22,8 +22,9 @@ const HOOKS: OpenOptions = {
   onDowngrade: async () => {
     debugLog('进入onDowngrade');
   },
-  onOpen: async () => {
+  onOpen: async (db) => {
     debugLog('进入onOpen');
+    await runAll(db, [...CreateTableSqls.chatIndices, CreateTableSqls.dbOwner]);
   },
 };
 

@@ -38,7 +38,7 @@ async function seed(driver: ReturnType<typeof createSqljsDriver>, rows: ReturnTy
 }
 
 describe('MessageDB', () => {
-  it('creates the five tables at version 3 on the first open and logs around the work', async () => {
+  it('creates the five tables at version 3, and the owner table, on the first open and logs around the work', async () => {
     const { driver, store } = storeOver();
     expect(await store.groupMembersQueryData('1234567890')).toEqual([]);
     expect(lines).toEqual(['进入onOpen', 'DB open', 'DB close']);
@@ -47,7 +47,14 @@ describe('MessageDB', () => {
     const tables = await db.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%' ORDER BY name",
     );
-    expect(tables.map((t) => t.name)).toEqual(['chat', 'groupList', 'groupMembers', 'mailList', 'message']);
+    expect(tables.map((t) => t.name)).toEqual([
+      'chat',
+      'dbOwner',
+      'groupList',
+      'groupMembers',
+      'mailList',
+      'message',
+    ]);
     expect(await db.query("SELECT type FROM pragma_table_info('chat') WHERE name = 'recordTime'")).toEqual([
       { type: 'INTEGER(3)' },
     ]);

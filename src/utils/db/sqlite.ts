@@ -81,8 +81,8 @@ function identifier(name: string): string {
 
 const whereClause = (where: string | undefined) => (where ? ` WHERE ${where}` : '');
 
-/** Runs tasks one at a time, in the order they were handed over. */
-class Lock {
+/** Runs tasks one at a time, in the order they were handed over; not re-entrant. */
+export class Lock {
   private _tail: Promise<unknown> = Promise.resolve();
 
   run<T>(task: () => Promise<T>): Promise<T> {

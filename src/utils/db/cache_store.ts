@@ -1,0 +1,79 @@
+import type { MailListEntity } from '../../entity/message/friend_entity';
+import type { GroupEntity, GroupMembersEntity } from '../../entity/message/group_entity';
+import type { SqlExecutor, SqlValue } from './sqlite';
+
+function idText(value: bigint | string | null | undefined, what: string): string {
+  if (value === null || value === undefined) throw new Error(`${what}缺少id`);
+  return String(value);
+}
+
+/** Stores or refreshes each member's newest row; a refreshed member is current again. */
+export async function storeGroupMembers(
+  txn: SqlExecutor,
+  members: readonly GroupMembersEntity[],
+  groupId: string,
+): Promise<void> {
+  for (const member of members) {
+    const row: Record<string, SqlValue> = {
+      modifyTime: Date.now(),
+      groupId,
+      uid: idText(member.id, '群成员'),
+      headPortrait: member.headPortrait ?? '',
+      relationship: member.gmNickname ?? '',
+      nickname: member.nickname ?? '',
+      type: 0,
+    };
+    const [newest] = await txn.query(
+      'SELECT id FROM groupMembers WHERE groupId = ? AND uid = ? ORDER BY modifyTime DESC LIMIT 1',
+      [groupId, row.uid ?? null],
+    );
+    if (newest) await txn.update('groupMembers', row, 'id=?', [newest.id ?? null]);
+    else await txn.insert('groupMembers', row);
+  }
+}
+
+/** Marks a current member removed; the number of rows marked. */
+export async function markMemberRemoved(
+  db: SqlExecutor,
+  membersId: string,
+  groupId: string,
+): Promise<number> {
+  const current = await db.query('SELECT id FROM groupMembers WHERE type = 0 AND groupId = ? AND uid = ?', [
+    groupId,
+    membersId,
+  ]);
+  if (!current.length) return 0;
+  return db.execute('UPDATE groupMembers SET type=1 WHERE groupId = ? and uid=?', [groupId, membersId]);
+}
+
+export async function renameGroup(db: SqlExecutor, group: GroupEntity): Promise<void> {
+  await db.execute('UPDATE groupList SET modifyTime = ?,groupNickname=?  WHERE groupId = ?', [
+    Date.now(),
+    group.groupNickname,
+    group.groupId,
+  ]);
+}
+
+/** Stores or refreshes each contact of the friends directory, whatever its `whetherFriend`. */
+export async function storeMailList(txn: SqlExecutor, entries: readonly MailListEntity[]): Promise<void> {
+  for (const entry of entries) {
+    const uid = idText(entry.id, '联系人');
+    const values: Record<string, SqlValue> = {
+      whetherFriend: entry.whetherFriend ?? 0,
+      uid,
+      relationship: entry.relationship ?? '',
+      headPortrait: entry.headPortrait ?? '',
+      nickname: entry.nickname ?? '',
+    };
+    const stored = await txn.query('SELECT id FROM mailList WHERE uid = ? LIMIT 1', [uid]);
+    if (stored.length) await txn.update('mailList', values, 'uid=?', [uid]);
+    else await txn.insert('mailList', values);
+  }
+}
+
+/** Deletes the first conversation record of a conversation; the number deleted (0 or 1). */
+export async function deleteFirstMessageRecord(db: SqlExecutor, messageId: string): Promise<number> {
+  const [first] = await db.query('SELECT id FROM message WHERE messageId = ? LIMIT 1', [messageId]);
+  if (!first) return 0;
+  return db.delete('message', 'id=?', [first.id ?? null]);
+}
