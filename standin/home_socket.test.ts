@@ -64,7 +64,10 @@ describe('stand-in web socket', () => {
     me.ws.send(JSON.stringify(frame));
     await until(() => me.frames.length === 1 && peer.frames.length === 1);
     expect(JSON.parse(me.frames[0]!)).toMatchObject({ id: '7', content: { content: '你好', state: '200' } });
-    expect(peer.frames[0]).toBe(me.frames[0]);
+    expect(JSON.parse(peer.frames[0]!)).toEqual({
+      ...JSON.parse(me.frames[0]!),
+      content: { content: '你好', msgSource: '4', state: '200', quiet: false },
+    });
 
     me.ws.send(JSON.stringify({ ...frame, sender: PEER }));
     await until(() => me.frames.length === 2);

@@ -5,6 +5,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { findRoute, TOKEN_REFUSED, type RouteContext, type RouteReply } from './routes';
+import { deliverChatFrame } from './routes/chat';
 import './routes/index';
 import { normalisePath, StandinState, type CallRecord, type ScriptedReply, type StandinData } from './state';
 
@@ -263,9 +264,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   /**
-   * A heartbeat (`action` "9") is answered with itself unless `answerHeartbeats` is seeded false.
-   * A chat frame goes back to its sender with `content.state` "200", and on to its receiver,
-   * when its `sender` is the socket's own user; with "403" to the sender alone otherwise.
+   * A heartbeat (`action` "9") is answered with itself unless `answerHeartbeats` is seeded false;
+   * a chat frame is delivered by `deliverChatFrame`.
    */
   function answerFrame(userId: string, ws: WebSocket, text: string): void {
     let frame: unknown;
@@ -280,11 +280,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (state.data.answerHeartbeats !== false) ws.send(text);
       return;
     }
-    const content = f.content && typeof f.content === 'object' ? (f.content as Record<string, unknown>) : {};
-    const accepted = f.sender === userId;
-    const reply = JSON.stringify({ ...f, content: { ...content, state: accepted ? '200' : '403' } });
-    push(userId, reply);
-    if (accepted && typeof f.receiver === 'string' && f.receiver !== userId) push(f.receiver, reply);
+    deliverChatFrame(state, userId, f, push);
   }
 
   function push(userId: string, frame: string): number {

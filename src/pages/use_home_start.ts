@@ -10,6 +10,7 @@ import { MessageListUIEvent, NoticeUnreadNumberEvent } from '../utils/events';
 import type { HttpBody } from '../utils/http_transport';
 import { HttpUtil } from '../utils/http_util';
 import { PrefUtil } from '../utils/pref_util';
+import { MessageDispatch } from '../utils/message/message_dispatch';
 import { WebSocketUtil } from '../utils/web_socket_util';
 import { checkStartPermissions, checkUpdateOnStart, initLocalNotifications } from './home_start_hooks';
 
@@ -63,7 +64,7 @@ export function useHomeStart(onUnreadNumber: (count: string) => void): void {
     void getUserInfo(alive)
       .catch((e: unknown) => debugLog('用户信息读取失败', e))
       .finally(() => {
-        if (shown) void WebSocketUtil.getInstance().connect();
+        if (shown) void WebSocketUtil.getInstance().connect(MessageDispatch);
       });
     EventBusUtil.fire(new MessageListUIEvent());
     return () => {

@@ -77,7 +77,15 @@ async function dropped(): Promise<void> {
   await wait(() => expect(lines.filter((l) => l === 'socket已断开，开始重连')).toHaveLength(ends + 1));
 }
 
-async function connected(dispatcher: FrameDispatcher = MessageDispatch): Promise<WebSocketUtil> {
+/** The dispatcher's heartbeat handling alone: these tests are about the link. */
+const heartbeats: FrameDispatcher = {
+  getMsg: (text) => {
+    if (text.includes('"action":"9"')) void MessageDispatch.getMsg(text);
+  },
+  obtainMessage: () => undefined,
+};
+
+async function connected(dispatcher: FrameDispatcher = heartbeats): Promise<WebSocketUtil> {
   link = new WebSocketUtil(dispatcher, Socket);
   await link.connect();
   expect(link.socket).not.toBeNull();
@@ -180,7 +188,7 @@ describe('WebSocketUtil', () => {
   it('keeps retrying a refused link with growing waits, and stops on close', async () => {
     vi.mocked(Math.random).mockReturnValue(1);
     await PrefUtil.setString(PrefConst.loginToken, 'a-token-of-nobody');
-    link = new WebSocketUtil(MessageDispatch, Socket);
+    link = new WebSocketUtil(heartbeats, Socket);
     await link.connect();
     expect(link.socket).toBeNull();
     const refusals = () => standin().state.calls.filter((c) => c.method === 'WS-REFUSED').length;
@@ -205,7 +213,7 @@ describe('WebSocketUtil', () => {
 
   it('opens nothing without a stored user, and nothing when closed while opening', async () => {
     await PrefUtil.remove(PrefConst.user);
-    link = new WebSocketUtil(MessageDispatch, Socket);
+    link = new WebSocketUtil(heartbeats, Socket);
     await link.connect();
     expect(lines).toContain('当前用户信息不存在');
 
@@ -223,7 +231,7 @@ describe('WebSocketUtil', () => {
 
   it('says whether a frame went out: only an open link takes it', async () => {
     const frame = stringifyJson({ action: '0', sender: ME, receiver: ME, content: { content: '你好' } });
-    link = new WebSocketUtil(MessageDispatch, Socket);
+    link = new WebSocketUtil(heartbeats, Socket);
     expect(link.send(frame)).toBe(false);
     expect(lines).toContain('消息发送失败，开始重连');
     await connected();

@@ -2,17 +2,19 @@ import { DomainConst } from '../config/domain_const';
 import { PrefConst } from '../config/pref_const';
 import { debugLog } from './debug_log';
 import { heartBeatFrame } from './message/chat_frames';
-import { MessageDispatch } from './message/message_dispatch';
 import { PrefUtil } from './pref_util';
 import { pathWith } from './url_path';
 import { UserHandy } from './user/user_handy';
 
-/** Where the link hands what it receives. */
+/** Where the link hands what it receives; the home hands it over with `connect`. */
 export interface FrameDispatcher {
   getMsg(text: string): void;
   /** Runs after each successful connect. */
-  obtainMessage(): void;
+  obtainMessage(): void | Promise<void>;
 }
+
+/** Until the home hands over its handler, frames go nowhere. */
+const NO_DISPATCHER: FrameDispatcher = { getMsg: () => undefined, obtainMessage: () => undefined };
 
 /** Milliseconds, on average, before the first reconnect attempt after a failure. */
 export const RECONNECT_DELAY = 2000;
@@ -66,7 +68,7 @@ export class WebSocketUtil {
   private _generation = 0;
 
   constructor(
-    private readonly _dispatcher: FrameDispatcher = MessageDispatch,
+    private _dispatcher: FrameDispatcher = NO_DISPATCHER,
     private readonly _WebSocket: typeof WebSocket = globalThis.WebSocket,
   ) {}
 
@@ -74,8 +76,12 @@ export class WebSocketUtil {
     return (WebSocketUtil._instance ??= new WebSocketUtil());
   }
 
-  /** Opens the link for the stored user, unless it is open or opening already. */
-  async connect(): Promise<void> {
+  /**
+   * Opens the link for the stored user, unless it is open or opening already; `dispatcher`, when
+   * given, takes every frame from now on.
+   */
+  async connect(dispatcher?: FrameDispatcher): Promise<void> {
+    if (dispatcher) this._dispatcher = dispatcher;
     this._wanted = true;
     await this._open();
   }
@@ -231,7 +237,9 @@ export class WebSocketUtil {
     WebSocketUtil.heartBeatTime = Date.now();
     debugLog('WebSocket连接成功');
     void this.startHeartBeat();
-    this._dispatcher.obtainMessage();
+    void Promise.resolve(this._dispatcher.obtainMessage()).catch((e: unknown) =>
+      debugLog('离线消息获取失败', e instanceof Error ? e.message : e),
+    );
     socket.onmessage = (ev: MessageEvent) => {
       if (typeof ev.data !== 'string') return;
       const lastReply = WebSocketUtil.heartBeatTime;

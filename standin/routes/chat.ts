@@ -1,0 +1,89 @@
+import { ok, route } from '../routes';
+import type { StandinState } from '../state';
+
+/** A group of the chat: its 10-character id and its members' user ids. */
+export interface ChatGroup {
+  groupId: string;
+  members: string[];
+}
+
+/** A user who muted a conversation (a peer's user id or a group id). */
+export interface ChatMute {
+  userId: string;
+  conversation: string;
+}
+
+/** A message kept for a receiver who had no socket, as "user/obtainMessage" hands it out. */
+export interface ReissueRecord {
+  id: string;
+  action: string;
+  sender: string;
+  receiver: string;
+  contentVo: string;
+}
+
+type Frame = Record<string, unknown>;
+type Push = (userId: string, frame: string) => number;
+
+/** Collections of the chat, as tests seed them. */
+function chatData(state: StandinState) {
+  const data = state.data as {
+    chatGroups?: ChatGroup[];
+    chatMutes?: ChatMute[];
+    reissue?: Record<string, ReissueRecord[]>;
+    reissueSeq?: number;
+  };
+  data.reissue ??= {};
+  return data as typeof data & { reissue: Record<string, ReissueRecord[]> };
+}
+
+const isGroupId = (id: unknown): id is string => typeof id === 'string' && id.length === 10;
+
+/**
+ * A chat frame from a socket's user. One whose `sender` is someone else goes back to its sender
+ * alone with `content.state` "403". Otherwise it goes back with "200" and on to its receiver, or
+ * to every other member of a group; `quiet` marks it for a receiver who muted the conversation,
+ * and a receiver without a socket gets it as a re-issue record instead.
+ */
+export function deliverChatFrame(state: StandinState, userId: string, frame: Frame, push: Push): void {
+  const content = frame.content && typeof frame.content === 'object' ? (frame.content as Frame) : {};
+  const accepted = frame.sender === userId;
+  const reply = { ...frame, content: { ...content, state: accepted ? '200' : '403' } };
+  push(userId, JSON.stringify(reply));
+  if (!accepted || typeof frame.receiver !== 'string') return;
+  const data = chatData(state);
+  const receiver = frame.receiver;
+  const group = isGroupId(receiver) ? data.chatGroups?.find((g) => g.groupId === receiver) : undefined;
+  const recipients = group
+    ? group.members.filter((m) => m !== userId)
+    : receiver === userId
+      ? []
+      : [receiver];
+  const conversation = group ? receiver : userId;
+  for (const to of recipients) {
+    const quiet = data.chatMutes?.some((m) => m.userId === to && m.conversation === conversation) ?? false;
+    const delivered = { ...reply, content: { ...reply.content, quiet } };
+    if (push(to, JSON.stringify(delivered)) > 0) continue;
+    data.reissueSeq = (data.reissueSeq ?? 0) + 1;
+    (data.reissue[to] ??= []).push({
+      id: String(8_000_000_000_000_000_000n + BigInt(data.reissueSeq)),
+      action: String(frame.action ?? ''),
+      sender: userId,
+      receiver,
+      contentVo: JSON.stringify(delivered.content),
+    });
+  }
+}
+
+// The messages kept while the user had no socket; they stay until reported read.
+route('GET', 'user/obtainMessage', { auth: true }, ({ state, user }) =>
+  ok(chatData(state).reissue[user!.id] ?? []),
+);
+
+// Drops the user's kept messages whose ids the body lists.
+route('POST', 'user/readMessage', { auth: true }, ({ state, user, json }) => {
+  const ids = new Set(json<unknown[]>().map(String));
+  const data = chatData(state);
+  data.reissue[user!.id] = (data.reissue[user!.id] ?? []).filter((r) => !ids.has(r.id));
+  return ok(null);
+});
