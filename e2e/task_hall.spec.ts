@@ -250,8 +250,8 @@ test('the city picker: the hall names Beijing "北京市", the search page "北�
 
   await page.getByTestId('hall-city').click();
   const picker = page.getByTestId('city-picker');
-  await expect(picker.getByText('选择地区')).toBeVisible();
-  await picker.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: '选择地区' })).toBeVisible();
+  await page.locator('.nav-page', { has: picker }).getByRole('button', { name: '返回' }).click();
   await expect(picker).toHaveCount(0);
   expect(queries).toHaveLength(1);
   expect(await app.pref('city')).toBeNull();

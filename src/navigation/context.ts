@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   rootNavigator,
   type BackInterceptor,
@@ -22,6 +30,8 @@ export interface NavigatorLike {
     options?: RouteOptions,
   ): Promise<R | undefined>;
   pop(result?: unknown): boolean;
+  /** Closes the top page and the page beneath it; the one beneath resolves with `result`. */
+  popTwo(result?: unknown): boolean;
   popUntil(name: string): void;
   canPop(): boolean;
   /** Pops one given route of this stack. */
@@ -62,6 +72,19 @@ export function useRoute(): {
     id: entry.id,
     close: (result) => navigator.remove(entry.id, result),
   };
+}
+
+/** Whether a route lies below this one: a nested page above the nested root, or a root route above another. */
+function hasRouteBelow(info: RouteInfo): boolean {
+  if (info.entry.id < -1) return true;
+  return info.root.routes.findIndex((e) => e.id === info.rootId) > 0;
+}
+
+/** Whether this screen's route has a route below it to go back to, kept up to date as the stack changes. */
+export function useHasRouteBelow(): boolean {
+  const info = useContext(RouteContext);
+  const subscribe = useCallback((l: () => void) => (info ? info.root.subscribe(l) : () => {}), [info]);
+  return useSyncExternalStore(subscribe, () => (info ? hasRouteBelow(info) : false));
 }
 
 /** Lets the screen take the back key first; return true to keep the route. */

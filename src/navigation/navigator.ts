@@ -130,6 +130,19 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes the top page and the page beneath it in one step: the top resolves with nothing, the
+   * one beneath with `result`. Refused (false) unless a route remains below both.
+   */
+  popTwo(result?: unknown): boolean {
+    if (this.stack.length < 3) return false;
+    const [below, top] = this.stack.slice(-2) as [RouteEntry, RouteEntry];
+    this.update(this.stack.slice(0, -2));
+    this.settle(top, undefined);
+    this.settle(below, result);
+    return true;
+  }
+
   /** Pops a given route (and nothing else) when it is on the stack. */
   remove(id: number, result?: unknown): boolean {
     const entry = this.stack.find((e) => e.id === id);

@@ -10,8 +10,10 @@ import { MessageListUIEvent, NoticeUnreadNumberEvent } from '../utils/events';
 import type { HttpBody } from '../utils/http_transport';
 import { HttpUtil } from '../utils/http_util';
 import { PrefUtil } from '../utils/pref_util';
+import { CommonUtil } from '../utils/user/common_util';
 import { WebSocketUtil } from '../utils/web_socket_util';
 import { checkStartPermissions, checkUpdateOnStart, initLocalNotifications } from './home_start_hooks';
+import { showOneKeyLogin } from './start_routes';
 
 /** The `data` of a reply with code 200 that has the key; undefined for any other reply. */
 function dataOf(body: HttpBody): JsonObject['data'] | undefined {
@@ -41,7 +43,8 @@ async function getNoticeUnreadNumber(): Promise<string | null> {
 /**
  * The tab page's start as a signed-in user: notifications, the update check and the permissions
  * in the background, the unread count on each `NoticeUnreadNumberEvent`, the user's record and
- * then the chat link. Ending the tab page closes the link and drops late replies.
+ * then the chat link; a sign-in the server no longer renews leads to the one-key login. Ending
+ * the tab page closes the link and drops late replies.
  */
 export function useHomeStart(onUnreadNumber: (count: string) => void): void {
   const latest = useRef(onUnreadNumber);
@@ -66,8 +69,10 @@ export function useHomeStart(onUnreadNumber: (count: string) => void): void {
         if (shown) void WebSocketUtil.getInstance().connect();
       });
     EventBusUtil.fire(new MessageListUIEvent());
+    const lost = CommonUtil.onSignInLost(showOneKeyLogin);
     return () => {
       shown = false;
+      lost();
       const link = WebSocketUtil.getInstance();
       void link.close();
       link.stopHeartBeat();

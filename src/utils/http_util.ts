@@ -115,9 +115,9 @@ export class HttpUtil {
     return response.data;
   }
 
-  /** Renews the sign-in in the background and logs the outcome. */
+  /** Renews the sign-in in the background and logs the outcome; a refusal ends the sign-in. */
   private _validateLogin(): void {
-    CommonUtil.silentLogin().then(
+    CommonUtil.renewExpired().then(
       (result) => debugLog(`静默登录状态：${result}`),
       () => debugLog('静默登录状态：false'),
     );
