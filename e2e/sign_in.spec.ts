@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { smsCodes } from '../standin/routes/sign_in';
 import { expect, test, type AppDriver } from './fixtures';
@@ -13,6 +13,9 @@ const stack = (page: Page) => page.locator('.nav-stack').first().locator(':scope
 const callsTo = (standin: Standin, path: string) =>
   standin.state.calls.filter((c) => c.path === `/app/${path}`);
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
+/** The hint texts of a screen's fields: only those its design names. */
+const hints = (scope: Locator) =>
+  scope.locator('input').evaluateAll((els) => els.map((e) => e.getAttribute('placeholder')).filter(Boolean));
 /** Lets the 2000 ms repeat guard of the sign-in buttons pass. */
 const afterGuard = (page: Page) => page.clock.runFor(2100);
 
@@ -164,6 +167,7 @@ test('SMS login: checks, one code request, a 60 s countdown, then the role selec
   await openSmsScreen(page);
   await expect(stack(page)).toHaveCount(2);
   let sms = page.getByTestId('login-sms-page');
+  expect(await hints(sms)).toEqual([]);
 
   // leaving mid-countdown drops it with the screen
   await sms.getByLabel('手机号').fill(PHONE);
@@ -232,6 +236,7 @@ test('password login: trimmed phone, the password rule, a refusal, then the role
   await expect(stack(page)).toHaveCount(3);
   const pwdPage = page.getByTestId('login-pwd-page');
   const login = pwdPage.getByRole('button', { name: '登录' });
+  expect(await hints(pwdPage)).toEqual([]);
 
   await pwdPage.getByLabel('手机号').fill(`  ${PHONE}  `);
   await pwdPage.getByLabel('密码').fill('abc12');
@@ -272,6 +277,7 @@ test('password reset: the stored phone, a checked code, the new-password rules, 
   await page.getByRole('button', { name: '重置密码' }).click();
   const check = page.getByTestId('reset-pwd-check-phone-page');
   await expect(check.getByLabel('请输入手机号')).toHaveValue(PHONE);
+  expect(await hints(check)).toEqual(['请输入手机号', '请输入验证码']);
 
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '请输入验证码')).toBeVisible();
@@ -293,6 +299,7 @@ test('password reset: the stored phone, a checked code, the new-password rules, 
   await expect(stack(page)).toHaveCount(5);
 
   const submitButton = page.getByRole('button', { name: '提交' });
+  expect(await hints(submit)).toEqual([]);
   await submit.getByLabel('新密码').fill('12345678');
   await submit.getByLabel('确认密码').fill('12345678');
   await submitButton.click();
