@@ -331,12 +331,8 @@ test('role selection: a refusal and a server that is down say the same, a choice
   app,
   standin,
 }) => {
-  await openSignedOut(page, app);
-  await openPasswordScreen(page);
-  const pwdPage = page.getByTestId('login-pwd-page');
-  await pwdPage.getByLabel('手机号').fill(PHONE);
-  await pwdPage.getByLabel('密码').fill(PASSWORD);
-  await pwdPage.getByRole('button', { name: '登录' }).click();
+  await openFilledPasswordScreen(page, app);
+  await page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }).click();
   const roles = page.getByTestId('role-select-page');
   await expect(roles.getByText('请选择您的身份')).toBeVisible();
   await app.shot('role-select');
@@ -369,15 +365,25 @@ test('role selection: a refusal and a server that is down say the same, a choice
   expect(standin.state.userById(USER_ID)?.roleType).toBe(true);
 });
 
-/** One of the three sign-ins: how to reach its screen ready to send, and the tap that sends. */
+/** One of the three sign-ins: how to reach its screen ready to send, and its button. */
 interface SignInWay {
   name: string;
   path: string;
   testId: string;
   open(page: Page, app: AppDriver, standin: Standin): Promise<void>;
-  send(page: Page): Promise<void>;
-  /** The button a user taps again while the request runs. */
-  again(page: Page): ReturnType<Page['getByRole']>;
+  /** The button that signs in, or starts the one-key login; a user taps it again while it runs. */
+  button(page: Page): Locator;
+  /** What follows the tap before the request goes out. */
+  confirm?(page: Page): Promise<void>;
+}
+
+/** Opens the password screen with the demo user's phone and password in place. */
+async function openFilledPasswordScreen(page: Page, app: AppDriver) {
+  await openSignedOut(page, app);
+  await openPasswordScreen(page);
+  const pwdPage = page.getByTestId('login-pwd-page');
+  await pwdPage.getByLabel('手机号').fill(PHONE);
+  await pwdPage.getByLabel('密码').fill(PASSWORD);
 }
 
 const SIGN_INS: SignInWay[] = [
@@ -394,22 +400,14 @@ const SIGN_INS: SignInWay[] = [
       await expect.poll(() => smsCodes(standin.state)[PHONE]?.code).toMatch(/^\d{6}$/);
       await sms.getByLabel('验证码').fill(smsCodes(standin.state)[PHONE]!.code);
     },
-    send: (page) => page.getByTestId('login-sms-page').getByRole('button', { name: '登录' }).click(),
-    again: (page) => page.getByTestId('login-sms-page').getByRole('button', { name: '登录' }),
+    button: (page) => page.getByTestId('login-sms-page').getByRole('button', { name: '登录' }),
   },
   {
     name: 'password',
     path: 'user/pwdLogin',
     testId: 'login-pwd-page',
-    open: async (page, app) => {
-      await openSignedOut(page, app);
-      await openPasswordScreen(page);
-      const pwdPage = page.getByTestId('login-pwd-page');
-      await pwdPage.getByLabel('手机号').fill(PHONE);
-      await pwdPage.getByLabel('密码').fill(PASSWORD);
-    },
-    send: (page) => page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }).click(),
-    again: (page) => page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }),
+    open: openFilledPasswordScreen,
+    button: (page) => page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }),
   },
   {
     name: 'one-key',
@@ -419,15 +417,20 @@ const SIGN_INS: SignInWay[] = [
       await openSignedOut(page, app);
       await page.getByTestId('login-one-key-page').getByRole('checkbox', { name: '同意协议' }).check();
     },
-    send: async (page) => {
-      await page.getByTestId('login-one-key-page').getByRole('button', { name: '本机号码一键登录' }).click();
+    button: (page) =>
+      page.getByTestId('login-one-key-page').getByRole('button', { name: '本机号码一键登录' }),
+    confirm: async (page) => {
       const sheet = page.getByTestId('one-key-auth-sheet');
       await sheet.getByRole('checkbox').check();
       await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
     },
-    again: (page) => page.getByTestId('login-one-key-page').getByRole('button', { name: '本机号码一键登录' }),
   },
 ];
+
+async function sendSignIn(page: Page, way: SignInWay) {
+  await way.button(page).click();
+  await way.confirm?.(page);
+}
 
 /** Stand-in failures that every sign-in shows the same way; `waitMs` is how long the app waits. */
 const FAILURES = [
@@ -460,7 +463,7 @@ for (const way of SIGN_INS) {
     await way.open(page, app, standin);
     for (const failure of FAILURES) {
       standin.state.script({ path: `app/${way.path}`, ...failure.reply });
-      await way.send(page);
+      await sendSignIn(page, way);
       if (failure.waitMs) {
         await expect(loadingMark(page)).toBeVisible();
         await app.shot(`sign-in-${way.name}-waiting`);
@@ -484,12 +487,12 @@ for (const way of SIGN_INS) {
   }) => {
     await way.open(page, app, standin);
     await slowDown(page, way.path, 2000);
-    await way.send(page);
+    await sendSignIn(page, way);
     await expect(loadingMark(page)).toBeVisible();
     // the mark covers the screen; a tap that reaches the button anyway is ignored
     for (let i = 0; i < 2; i++) {
       await page.clock.runFor(2100);
-      await way.again(page).dispatchEvent('click');
+      await way.button(page).dispatchEvent('click');
     }
     await expect(page.getByTestId('role-select-page')).toBeVisible();
     await expect(loadingMark(page)).toHaveCount(0);
@@ -535,12 +538,8 @@ test('a refused or unanswered code request shows why and leaves the button to us
 
 test.describe('the first user load after a sign-in', () => {
   const signInToHome = async (page: Page, app: AppDriver) => {
-    await openSignedOut(page, app);
-    await openPasswordScreen(page);
-    const pwdPage = page.getByTestId('login-pwd-page');
-    await pwdPage.getByLabel('手机号').fill(PHONE);
-    await pwdPage.getByLabel('密码').fill(PASSWORD);
-    await pwdPage.getByRole('button', { name: '登录' }).click();
+    await openFilledPasswordScreen(page, app);
+    await page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }).click();
     await page
       .getByTestId('role-select-page')
       .getByRole('button', { name: /我是服务者/ })

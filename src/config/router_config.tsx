@@ -10,8 +10,12 @@ export const RouterConfig = {
     [SignInRoutes.oneKey]: lazyPage(() =>
       import('../pages/mine/login/login_one_key_page').then((m) => m.LoginOneKeyPage),
     ),
-    [SignInRoutes.sms]: lazyPage(() => import('../pages/mine/login/login_sms_page').then((m) => m.LoginSmsPage)),
-    [SignInRoutes.pwd]: lazyPage(() => import('../pages/mine/login/login_pwd_page').then((m) => m.LoginPwdPage)),
+    [SignInRoutes.sms]: lazyPage(() =>
+      import('../pages/mine/login/login_sms_page').then((m) => m.LoginSmsPage),
+    ),
+    [SignInRoutes.pwd]: lazyPage(() =>
+      import('../pages/mine/login/login_pwd_page').then((m) => m.LoginPwdPage),
+    ),
     '/userLabelPage': lazyPage(() =>
       import('../pages/mine/label/user_label_page').then((m) => m.UserLabelPage),
     ),

@@ -55,9 +55,9 @@ describe('sign-in requests', () => {
 
   it('yield "未知错误" for a reply that is no JSON object', async () => {
     standin().state.script({ path: 'app/user/pwdReset', body: '["ok"]' });
-    expect(
-      await signInPost('user/pwdReset', { phone: '1', newPassword: 'abc12345', captcha: '1' }),
-    ).toEqual({ failure: '未知错误' });
+    expect(await signInPost('user/pwdReset', { phone: '1', newPassword: 'abc12345', captcha: '1' })).toEqual({
+      failure: '未知错误',
+    });
     expect(lines.join('\n')).not.toContain('abc12345');
   });
 
