@@ -85,6 +85,9 @@ const LINE_OF: Record<TransportErrorKind, string> = {
   other: '未知错误',
 };
 
+/** A request's outcome: its decoded body, or the line of the transport error that ended it. */
+export type RequestOutcome<T = HttpBody> = { body: T } | { failure: string };
+
 export function transportErrorLine(error: AxiosError): string {
   return LINE_OF[transportErrorKind(error)];
 }

@@ -128,6 +128,16 @@ describe('HttpUtil', () => {
     expect(calls('/app/user/exemptLogin')).toHaveLength(0);
   });
 
+  it('getOutcome hands over the body, or the transport text where get yields none', async () => {
+    reply('user/userInfo', '{"code":200,"data":null}');
+    reply('user/userInfo', '', { status: 500 });
+    reply('user/userInfo', '{"code":200}', { delay: 500 });
+    const http = HttpUtil._internal({ connectTimeout: 50 });
+    expect(await http.getOutcome('user/userInfo')).toEqual({ body: { code: 200, data: null } });
+    expect(await http.getOutcome('user/userInfo')).toEqual({ failure: '出现异常' });
+    expect(await http.getOutcome('user/userInfo')).toEqual({ failure: '连接超时' });
+  });
+
   it('yields none after a connect time-out in postData', async () => {
     reply('task/publish', '{"code":200}', { delay: 500 });
     const http = HttpUtil._internal({ connectTimeout: 50 });

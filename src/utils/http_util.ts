@@ -14,6 +14,7 @@ import {
   transportErrorText,
   type HttpBody,
   type QueryMap,
+  type RequestOutcome,
   type Timeouts,
 } from './http_transport';
 import { PrefUtil } from './pref_util';
@@ -99,7 +100,17 @@ export class HttpUtil {
     debugLog(transportErrorLine(error));
   }
 
+  /** As `get`, but a transport failure yields its line ("连接超时", …) in place of no body. */
+  getOutcome(path: string, options: { data?: QueryMap } = {}): Promise<RequestOutcome> {
+    return this._request('get', { method: 'GET', url: this.url(path), params: options.data ?? {} });
+  }
+
   private async _send(log: 'get' | 'post', config: AxiosRequestConfig): Promise<HttpBody> {
+    const outcome = await this._request(log, config);
+    return 'body' in outcome ? outcome.body : null;
+  }
+
+  private async _request(log: 'get' | 'post', config: AxiosRequestConfig): Promise<RequestOutcome> {
     let response: AxiosResponse<HttpBody>;
     try {
       response = await this.client.request<HttpBody>(config);
@@ -107,12 +118,12 @@ export class HttpUtil {
       if (!isTransportError(e)) throw e;
       debugLog(`${log} error---------${transportErrorText(e)}`);
       this.formatError(e);
-      return null;
+      return { failure: transportErrorLine(e) };
     }
     if (log === 'get') debugLog(`get success---------${response.status}`);
     // the body's text is made only where it is printed: a long list costs its writing
     if (import.meta.env.DEV) debugLog(`${log} success---------${stringifyJson(response.data)}`);
-    return response.data;
+    return { body: response.data };
   }
 
   /** Renews the sign-in in the background and logs the outcome; a refusal ends the sign-in. */
