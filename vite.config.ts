@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/config/content_policy';
-import { readBuildSettings } from './src/config/read_build_settings';
+import { contentSecurityPolicy } from './src/config/content_policy.ts';
+import { readBuildSettings } from './src/config/read_build_settings.ts';
 
 /** Puts the build's content security policy at the top of index.html. */
 function contentPolicy(policy: string): Plugin {
