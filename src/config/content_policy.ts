@@ -15,7 +15,9 @@ function origins(host: string, schemes: readonly string[]): string[] {
  * H5 host for pictures and framed pages. Scripts never come from elsewhere and are never made
  * from text; wasm (sql.js) may compile. Styles may be inline, as Ionic's components write theirs.
  */
-export function contentSecurityPolicy(settings: Pick<BuildSettings, 'apiHost' | 'h5Host' | 'insecure'>): string {
+export function contentSecurityPolicy(
+  settings: Pick<BuildSettings, 'apiHost' | 'h5Host' | 'insecure'>,
+): string {
   const [http, ws] = settings.insecure ? ['http', 'ws'] : ['https', 'wss'];
   const api = origins(settings.apiHost, [http]);
   const socket = origins(settings.apiHost, [ws]);

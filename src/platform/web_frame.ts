@@ -14,5 +14,7 @@ export function isOnOrigin(url: string, origin: string = window.location.origin)
  * with its real origin it could read the app's storage and document, the sign-in token included.
  */
 export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
-  return isOnOrigin(url, appOrigin) ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+  return isOnOrigin(url, appOrigin)
+    ? 'allow-scripts allow-forms'
+    : 'allow-scripts allow-same-origin allow-forms';
 }

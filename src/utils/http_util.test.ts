@@ -201,7 +201,9 @@ describe('the authorised family', () => {
     await http.get(other);
     await http.get('userFriend/listFriends');
     await getWithAuth(api);
-    expect(calls('/app/userFriend/listFriends').map((c) => [c.headers.host, c.headers.authorization])).toEqual([
+    expect(
+      calls('/app/userFriend/listFriends').map((c) => [c.headers.host, c.headers.authorization]),
+    ).toEqual([
       [new URL(other).host, undefined],
       [new URL(other).host, undefined],
       [new URL(other).host, undefined],

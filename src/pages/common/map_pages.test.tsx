@@ -49,7 +49,13 @@ describe('the map web page', () => {
   );
 
   it('passes several arguments, each as a JSON literal', () => {
-    const script = callScript('invokeLocation', new JsonNumber('114.0'), new JsonNumber('30.5'), "it's", null);
+    const script = callScript(
+      'invokeLocation',
+      new JsonNumber('114.0'),
+      new JsonNumber('30.5'),
+      "it's",
+      null,
+    );
     expect(script).toBe(`invokeLocation(114.0, 30.5, "it's", null)`);
     let received: unknown[] = [];
     new Function('invokeLocation', script)((...a: unknown[]) => (received = a));
@@ -152,7 +158,10 @@ describe('the map web page', () => {
     post({ navigate: 'data:image/png;base64,iVBORw0KGgo=' }, 'http://h5.test');
     post({ navigate: '/close?now=1' }, 'http://h5.test');
     post({ navigate: 'data:image/png;base64,AAAA' }, 'http://evil.test');
-    expect(onNavigation.mock.calls).toEqual([['data:image/png;base64,iVBORw0KGgo='], ['http://h5.test/close?now=1']]);
+    expect(onNavigation.mock.calls).toEqual([
+      ['data:image/png;base64,iVBORw0KGgo='],
+      ['http://h5.test/close?now=1'],
+    ]);
     post({ navigate: 'http://elsewhere.test/' }, 'http://h5.test');
     expect(frame.getAttribute('src')).toBe('http://h5.test/index.html');
     post({ navigate: 'pages/partner.html' }, 'http://h5.test');

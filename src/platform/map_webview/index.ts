@@ -77,7 +77,10 @@ interface MapWebViewPlugin {
     fn: (e: { id: string; channel: string; message: string }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(event: 'pageFinished', fn: (e: { id: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'navigation', fn: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'navigation',
+    fn: (e: { id: string; url: string }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const plugin = registerPlugin<MapWebViewPlugin>('MapWebView');
