@@ -13,9 +13,11 @@ export { expect };
  */
 async function routeToStandin(context: BrowserContext, standin: Standin): Promise<void> {
   const target = standin.url;
-  await context.route(`http://${APP_HOST}/**`, (route) => {
+  await context.route(`http://${APP_HOST}/**`, async (route) => {
     const url = new URL(route.request().url());
-    return route.continue({ url: target + url.pathname + url.search });
+    // the stand-in names the files it serves by the host the app asked for
+    const headers = { ...(await route.request().allHeaders()), 'x-forwarded-host': APP_HOST };
+    return route.continue({ url: target + url.pathname + url.search, headers });
   });
   await context.routeWebSocket(`ws://${APP_HOST}/**`, (ws) => {
     const url = new URL(ws.url());
@@ -85,7 +87,7 @@ function makeDriver(page: Page, project: string): AppDriver {
     seedPrefs: async (values) => {
       await page.addInitScript(
         ({ prefix, entries }) => {
-          if (sessionStorage.getItem('__seeded')) return;
+          if (window.top !== window || sessionStorage.getItem('__seeded')) return;
           sessionStorage.setItem('__seeded', '1');
           for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
         },

@@ -86,6 +86,12 @@ describe('HttpUtil', () => {
     expect(lines.at(-1)).toBe(`${log} success---------{"code":200,"data":null,"message":"ok"}`);
   });
 
+  it('leaves out the body of a reply that carries a secret', async () => {
+    reply('user/userInfo', '{"code":200,"data":{"idCard":"420106199001011234"},"message":"ok"}');
+    await HttpUtil._internal().get('user/userInfo');
+    expect(lines).toEqual(['get success---------200', 'get success---------(body left out)']);
+  });
+
   it('starts exactly one silent sign-in for an expiry code and still hands the reply over', async () => {
     await signIn();
     reply('task/list', '{"code":1011005,"data":null,"message":"登录已失效"}', { times: 3 });
@@ -191,6 +197,29 @@ describe('the authorised family', () => {
 
     reply('present/give', '', { status: 500 });
     await expect(_postWithAuth(`${standin().url}/app/present/give`, '{}')).rejects.toThrow('500');
+  });
+
+  it('sends the token to the API host alone, never to another absolute address', async () => {
+    await PrefUtil.setString(PrefConst.loginToken, 'secret-token');
+    const api = `${standin().url}/app/userFriend/listFriends`;
+    // the same stand-in under another origin
+    const other = api.replace('127.0.0.1', 'localhost');
+    reply('userFriend/listFriends', envelope, { times: 5 });
+    const http = HttpUtil._internal();
+    await getWithAuth(other);
+    await _postWithAuth(other, '{}');
+    await http.get(other);
+    await http.get('userFriend/listFriends');
+    await getWithAuth(api);
+    expect(
+      calls('/app/userFriend/listFriends').map((c) => [c.headers.host, c.headers.authorization]),
+    ).toEqual([
+      [new URL(other).host, undefined],
+      [new URL(other).host, undefined],
+      [new URL(other).host, undefined],
+      [new URL(api).host, 'Bearer secret-token'],
+      [new URL(api).host, 'Bearer secret-token'],
+    ]);
   });
 
   it('uploads files as a multipart form and reports the envelope to the callback', async () => {

@@ -19,6 +19,7 @@ import {
 } from './http_transport';
 import { PrefUtil } from './pref_util';
 import { ResponseExtension } from './response_extension';
+import { isSecretReply } from './secret_replies';
 import { CommonUtil } from './user/common_util';
 
 /** Codes of a reply that say the sign-in token is no longer valid. */
@@ -46,7 +47,10 @@ export class HttpUtil {
       baseUrl: this.baseUrl,
       headers: { version: '1.0.0', 'Content-Type': 'application/json; charset=utf-8' },
     });
+    const apiOrigin = new URL(this.baseUrl).origin;
     this.client.interceptors.request.use(async (config) => {
+      // the token goes to the API host alone, never to another absolute address
+      if (originOf(this.client.getUri(config)) !== apiOrigin) return config;
       const token = await PrefUtil.getString(PrefConst.loginToken);
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
@@ -122,7 +126,11 @@ export class HttpUtil {
     }
     if (log === 'get') debugLog(`get success---------${response.status}`);
     // the body's text is made only where it is printed: a long list costs its writing
-    if (import.meta.env.DEV) debugLog(`${log} success---------${stringifyJson(response.data)}`);
+    if (import.meta.env.DEV) {
+      const url = this.client.getUri(config);
+      const text = isSecretReply(url, response.data) ? '(body left out)' : stringifyJson(response.data);
+      debugLog(`${log} success---------${text}`);
+    }
     return { body: response.data };
   }
 
@@ -135,18 +143,26 @@ export class HttpUtil {
   }
 }
 
-/** The "Authorization" header of the stored token; none when no token is stored. */
-async function authHeaders(): Promise<Record<string, string>> {
-  const token = await PrefUtil.getString(PrefConst.loginToken);
-  return token ? { Authorization: `Bearer ${token}` } : {};
+/** The origin of an absolute URL; null for anything else. */
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
+
+/*
+ * The authorised family travels on the main client, whose request interceptor adds the stored
+ * token to the requests for the API host.
+ */
 
 /**
  * GET of a complete URL, with `params` as its query; yields the whole reply, and a transport
  * error fails the call.
  */
-export async function getWithAuth(url: string, params: QueryMap = {}): Promise<AxiosResponse<HttpBody>> {
-  return HttpUtil.getInstance().client.get<HttpBody>(url, { params, headers: await authHeaders() });
+export function getWithAuth(url: string, params: QueryMap = {}): Promise<AxiosResponse<HttpBody>> {
+  return HttpUtil.getInstance().client.get<HttpBody>(url, { params });
 }
 
 /** POST of a complete URL with the record's JSON as the body. */
@@ -155,9 +171,10 @@ export function postWithAuth(url: string, record: EntityToJson): Promise<AxiosRe
 }
 
 /** POST of a complete URL with a body that is already JSON text. */
-export async function _postWithAuth(url: string, json: string): Promise<AxiosResponse<HttpBody>> {
-  const headers = { ...(await authHeaders()), 'content-type': 'application/json' };
-  return HttpUtil.getInstance().client.post<HttpBody>(url, json, { headers });
+export function _postWithAuth(url: string, json: string): Promise<AxiosResponse<HttpBody>> {
+  return HttpUtil.getInstance().client.post<HttpBody>(url, json, {
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 /** A local file to upload: a picked or recorded `Blob`, or the path of a file on the device. */
@@ -189,9 +206,7 @@ export async function postFileMapWithAuth(
       const blob = await blobOf(file);
       form.append(name, blob, typeof file === 'string' ? (file.split('/').pop() ?? name) : name);
     }
-    response = await HttpUtil.getInstance().client.post<HttpBody>(url, form, {
-      headers: await authHeaders(),
-    });
+    response = await HttpUtil.getInstance().client.post<HttpBody>(url, form);
   } catch (e) {
     onDone(false, isTransportError(e) ? transportErrorLine(e) : e instanceof Error ? e.message : String(e));
     return;
