@@ -23,6 +23,9 @@ import { CommonUtil } from './user/common_util';
 /** Codes of a reply that say the sign-in token is no longer valid. */
 const EXPIRY_CODES: readonly number[] = [1011004, 1011005, 1011006, 1011008];
 
+/** A reply's body, or the transport text ("连接超时", "未知错误", ...) of why none came. */
+export type HttpReply = { body: HttpBody } | { noReply: string };
+
 export interface HttpUtilOptions extends Timeouts {
   /** The REST base; `DomainConst.baseUrl` unless given. */
   baseUrl?: string;
@@ -81,6 +84,14 @@ export class HttpUtil {
     return this._send('get', { method: 'GET', url: this.url(path), params: options.data ?? {} });
   }
 
+  /** GET that tells a missing reply from a reply. */
+  async getReply(path: string, options: { data?: QueryMap } = {}): Promise<HttpReply> {
+    let noReply: string | undefined;
+    const config = { method: 'GET', url: this.url(path), params: options.data ?? {} };
+    const body = await this._send('get', config, (text) => (noReply = text));
+    return noReply === undefined ? { body } : { noReply };
+  }
+
   /** POST; a map or list goes as JSON, a `FormData` as a multipart body. */
   postData(path: string, options: { data?: unknown } = {}): Promise<HttpBody> {
     return this._send('post', { method: 'POST', url: this.url(path), data: options.data });
@@ -99,7 +110,11 @@ export class HttpUtil {
     debugLog(transportErrorLine(error));
   }
 
-  private async _send(log: 'get' | 'post', config: AxiosRequestConfig): Promise<HttpBody> {
+  private async _send(
+    log: 'get' | 'post',
+    config: AxiosRequestConfig,
+    onNoReply?: (text: string) => void,
+  ): Promise<HttpBody> {
     let response: AxiosResponse<HttpBody>;
     try {
       response = await this.client.request<HttpBody>(config);
@@ -107,6 +122,7 @@ export class HttpUtil {
       if (!isTransportError(e)) throw e;
       debugLog(`${log} error---------${transportErrorText(e)}`);
       this.formatError(e);
+      onNoReply?.(transportErrorLine(e));
       return null;
     }
     if (log === 'get') debugLog(`get success---------${response.status}`);
