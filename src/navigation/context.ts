@@ -103,7 +103,6 @@ export function useRouteCovered(onChange?: (covered: boolean) => void): boolean 
   });
   useEffect(() => {
     if (!info) return;
-    setCovered(info.root.isCovered(info.rootId));
     return info.root.addCoverListener(info.rootId, (now) => {
       setCovered(now);
       latest.current?.(now);

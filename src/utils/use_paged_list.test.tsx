@@ -86,16 +86,24 @@ describe('usePagedList', () => {
     { result: { failed: null }, toast: undefined },
     { result: 'noReply' as const, toast: undefined },
     { result: 'throw' as const, toast: undefined },
-  ])('a refresh answered $result keeps the rows, clears its flag and says $toast', async ({ result, toast: want }) => {
-    const { list, reply, shown } = setup();
-    await shown();
-    let settled = false;
-    act(() => void list().refresh('b').then(() => (settled = true)));
-    await reply('b', 1, result);
-    expect(list()).toMatchObject({ rows: ['a1.0', 'a1.1'], status: 'failed', page: 1, refreshing: false });
-    expect(toast()).toBe(want);
-    expect(settled).toBe(true);
-  });
+  ])(
+    'a refresh answered $result keeps the rows, clears its flag and says $toast',
+    async ({ result, toast: want }) => {
+      const { list, reply, shown } = setup();
+      await shown();
+      let settled = false;
+      act(
+        () =>
+          void list()
+            .refresh('b')
+            .then(() => (settled = true)),
+      );
+      await reply('b', 1, result);
+      expect(list()).toMatchObject({ rows: ['a1.0', 'a1.1'], status: 'failed', page: 1, refreshing: false });
+      expect(toast()).toBe(want);
+      expect(settled).toBe(true);
+    },
+  );
 
   it('a first page that fails leaves no rows and the failed status; an empty one the empty status', async () => {
     const { list, reply } = setup();
@@ -109,14 +117,56 @@ describe('usePagedList', () => {
 
   it.each([
     { mode: 'toast', end: undefined, result: { rows: [] }, toast: NO_MORE_TEXT, footer: null, again: true },
-    { mode: 'toast', end: undefined, result: { failed: '连接超时' }, toast: '连接超时', footer: null, again: true },
+    {
+      mode: 'toast',
+      end: undefined,
+      result: { failed: '连接超时' },
+      toast: '连接超时',
+      footer: null,
+      again: true,
+    },
     { mode: 'toast', end: undefined, result: { failed: null }, toast: undefined, footer: null, again: true },
     { mode: 'toast', end: undefined, result: 'throw' as const, toast: undefined, footer: null, again: true },
-    { mode: 'toast', end: undefined, result: 'noReply' as const, toast: undefined, footer: null, again: true },
-    { mode: 'toast 没有更多了', end: { toast: '没有更多了' }, result: { rows: [] }, toast: '没有更多了', footer: null, again: true },
-    { mode: 'footer', end: FOOTER, result: { rows: [] }, toast: undefined, footer: FOOTER.footer, again: false },
-    { mode: 'footer', end: FOOTER, result: { failed: '连接超时' }, toast: undefined, footer: FOOTER.failed, again: true },
-    { mode: 'footer', end: FOOTER, result: 'throw' as const, toast: undefined, footer: FOOTER.failed, again: true },
+    {
+      mode: 'toast',
+      end: undefined,
+      result: 'noReply' as const,
+      toast: undefined,
+      footer: null,
+      again: true,
+    },
+    {
+      mode: 'toast 没有更多了',
+      end: { toast: '没有更多了' },
+      result: { rows: [] },
+      toast: '没有更多了',
+      footer: null,
+      again: true,
+    },
+    {
+      mode: 'footer',
+      end: FOOTER,
+      result: { rows: [] },
+      toast: undefined,
+      footer: FOOTER.footer,
+      again: false,
+    },
+    {
+      mode: 'footer',
+      end: FOOTER,
+      result: { failed: '连接超时' },
+      toast: undefined,
+      footer: FOOTER.failed,
+      again: true,
+    },
+    {
+      mode: 'footer',
+      end: FOOTER,
+      result: 'throw' as const,
+      toast: undefined,
+      footer: FOOTER.failed,
+      again: true,
+    },
     { mode: 'footer', end: FOOTER, result: 'noReply' as const, toast: undefined, footer: null, again: true },
   ])(
     '$mode: a next page answered $result keeps rows and counter, says $toast, footer $footer',
@@ -125,7 +175,12 @@ describe('usePagedList', () => {
       await shown();
       act(() => list().loadMore());
       await reply('a', 2, result);
-      expect(list()).toMatchObject({ page: 1, rows: ['a1.0', 'a1.1'], loadingMore: false, footerText: footer });
+      expect(list()).toMatchObject({
+        page: 1,
+        rows: ['a1.0', 'a1.1'],
+        loadingMore: false,
+        footerText: footer,
+      });
       expect(toast()).toBe(want);
 
       // a failed page is asked for again; after the footer's end, only a refresh asks
@@ -176,7 +231,12 @@ describe('usePagedList', () => {
     await shown();
     act(() => list().loadMore());
     let bSettled = false;
-    act(() => void list().refresh('b').then(() => (bSettled = true)));
+    act(
+      () =>
+        void list()
+          .refresh('b')
+          .then(() => (bSettled = true)),
+    );
     act(() => void list().refresh('c'));
     await reply('c', 1, rows('c', 1));
     await reply('b', 1, rows('b', 1));
@@ -191,7 +251,11 @@ describe('usePagedList', () => {
 
   it.each([
     { option: 'loadDelayMs' as const, start: (l: PagedList<Row, string>): void => l.loadMore(), page: 2 },
-    { option: 'refreshDelayMs' as const, start: (l: PagedList<Row, string>): void => void l.refresh('a'), page: 1 },
+    {
+      option: 'refreshDelayMs' as const,
+      start: (l: PagedList<Row, string>): void => void l.refresh('a'),
+      page: 1,
+    },
   ])('$option waits before it asks', async ({ option, start, page }) => {
     vi.useFakeTimers();
     const { list, pending, shown } = setup({ [option]: 1000 });
@@ -243,7 +307,7 @@ describe('usePagedList', () => {
     let list!: PagedList<Row, string>;
     function Listing() {
       list = usePagedList(source.fetch, { loadDelayMs: 0 });
-      useEffect(() => void list.refresh('a'), []); // eslint-disable-line react-hooks/exhaustive-deps
+      useEffect(() => void list.refresh('a'), []);
       return null;
     }
     nav.push(<Listing />);

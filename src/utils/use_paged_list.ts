@@ -60,6 +60,8 @@ export interface PagedList<T, Q> {
   footerText: string | null;
   /** The index of the first row for a virtualised list; falls as older rows come in front. */
   firstItemIndex: number;
+  /** Next pages come in front (the `olderInFront` option). */
+  olderInFront: boolean;
   /**
    * Reloads page 1 with a new query; replies of every earlier query are dropped from now on.
    * Resolves when this refresh has settled or was overtaken by a newer one.
@@ -238,8 +240,11 @@ export function usePagedList<T, Q>(
     },
     [publish],
   );
-  const updateRow = useCallback((key: RowKey, change: (row: T) => T) => changeRows(key, change), [changeRows]);
+  const updateRow = useCallback(
+    (key: RowKey, change: (row: T) => T) => changeRows(key, change),
+    [changeRows],
+  );
   const removeRow = useCallback((key: RowKey) => changeRows(key, () => null), [changeRows]);
 
-  return { ...view, refresh, loadMore, updateRow, removeRow };
+  return { ...view, olderInFront, refresh, loadMore, updateRow, removeRow };
 }

@@ -21,7 +21,8 @@ const lastQuery = () =>
     .state.calls.filter((c) => c.path === '/app/task/list')
     .at(-1)?.query;
 const rowsOf = (result: PageResult<TaskEntity>) => {
-  if (typeof result === 'string' || !('rows' in result)) throw new Error(`no rows: ${JSON.stringify(result)}`);
+  if (typeof result === 'string' || !('rows' in result))
+    throw new Error(`no rows: ${JSON.stringify(result)}`);
   return result.rows;
 };
 
@@ -83,7 +84,11 @@ describe('the task list request', () => {
     expect(pages).toEqual([10, 10, 10, 2, 0]);
   });
 
-  const unreadable = JSON.stringify({ code: 200, data: [{ id: '1', name: 'x', needInvoice: 'yes' }], message: '' });
+  const unreadable = JSON.stringify({
+    code: 200,
+    data: [{ id: '1', name: 'x', needInvoice: 'yes' }],
+    message: '',
+  });
   it.each([
     { body: '{"code":1011004,"data":null,"message":"登录已失效"}', status: 200, want: { failed: null } },
     { body: '{"code":200,"data":{"records":[]},"message":"ok"}', status: 200, want: { failed: null } },
@@ -107,7 +112,11 @@ describe('the task list request', () => {
     expect(await loadCategories('task/type/level2/999')).toBeNull();
     standin().state.script({
       path: 'app/task/type/level2/1003',
-      body: JSON.stringify({ code: 200, data: [{ typeId: '1', typeName: 'x', needNum: { n: 1 } }], message: '' }),
+      body: JSON.stringify({
+        code: 200,
+        data: [{ typeId: '1', typeName: 'x', needNum: { n: 1 } }],
+        message: '',
+      }),
     });
     expect(await loadCategories('task/type/level2/1003')).toBeNull();
   });

@@ -73,7 +73,9 @@ export function taskListParams(param: TaskParam, page: number) {
 
 /** One page of open tasks. */
 export function fetchTaskPage(param: TaskParam, page: number): Promise<PageResult<TaskEntity>> {
-  return getCodePage(ApiConst.taskList, taskListParams(param, page), (item) => new TaskEntity().fromJson(item));
+  return getCodePage(ApiConst.taskList, taskListParams(param, page), (item) =>
+    new TaskEntity().fromJson(item),
+  );
 }
 
 /** Task categories of a category path; null for any reply but a readable success with a list. */
