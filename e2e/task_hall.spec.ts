@@ -21,6 +21,13 @@ function listQueries(page: Page): string[] {
 
 const param = (query: string | undefined, name: string) => new URLSearchParams(query ?? '').get(name);
 
+/** The `index`-th list request asked for page 2, and its rows are shown. */
+async function expectPageTwo(page: Page, queries: string[], index: number) {
+  await expect.poll(() => queries.length).toBe(index + 1);
+  expect(param(queries[index], 'page')).toBe('2');
+  await expect(cards(page).filter({ hasText: '215挖掘机液压泵异响' })).toHaveCount(1);
+}
+
 /** Signed in with a stored token: the start leads to the home, whose first tab is the hall. */
 async function openHall(page: Page, app: AppDriver, user = CERTIFIED, prefs: Record<string, string> = {}) {
   await app.seedPrefs({
@@ -116,9 +123,7 @@ test('the hall shows categories and two pages of task cards, asking first with t
   await first.screenshot({ path: `test-results/screens/${test.info().project.name}-task-card.png` });
 
   await scrollToEnd(page, '.task-hall');
-  await expect.poll(() => queries.length).toBe(2);
-  expect(param(queries[1], 'page')).toBe('2');
-  await expect(cards(page).filter({ hasText: '215挖掘机液压泵异响' })).toHaveCount(1);
+  await expectPageTwo(page, queries, 1);
 });
 
 test('a stored city shows in the caption and goes with a pull-to-refresh; a located city offers the switch', async ({
@@ -211,9 +216,7 @@ test('the end of the list asks for the next page; an empty page says so and keep
   await expect(cards(page).first()).toBeVisible();
 
   await scrollToEnd(page, '.task-hall');
-  await expect.poll(() => queries.length).toBe(2);
-  expect(param(queries[1], 'page')).toBe('2');
-  await expect(cards(page).filter({ hasText: '215挖掘机液压泵异响' })).toHaveCount(1);
+  await expectPageTwo(page, queries, 1);
 
   standin.state.script({ path: 'app/task/list', body: JSON.stringify({ code: 200, data: [], message: '' }) });
   await scrollToEnd(page, '.task-hall');
@@ -267,9 +270,7 @@ test.describe('a failed page', () => {
 
     await scrollToTop(page, '.task-hall');
     await scrollToEnd(page, '.task-hall');
-    await expect.poll(() => queries.length).toBe(3);
-    expect(param(queries[2], 'page')).toBe('2');
-    await expect(cards(page).filter({ hasText: '215挖掘机液压泵异响' })).toHaveCount(1);
+    await expectPageTwo(page, queries, 2);
   });
 
   test('with the server unreachable, a pull-to-refresh and a sort tab keep the rows and say why', async ({
@@ -310,7 +311,7 @@ test.describe('a failed page', () => {
     await expect(detail).toBeVisible();
     // the empty page's reply lands while the detail covers the hall
     await page.waitForTimeout(1200);
-    await expect(page.locator('.app-toast')).toHaveCount(0);
+    expect(await page.locator('.app-toast').count()).toBe(0);
     expect(queries).toHaveLength(2);
 
     await app.back();
