@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
@@ -111,4 +112,25 @@ export function useRouteFocus(onFocus: () => void): void {
     if (!info || info.rootId !== info.entry.id) return;
     return info.root.addFocusListener(info.entry.id, () => latest.current());
   }, [info]);
+}
+
+/**
+ * Whether a page lies over this screen's route (for a page of a nested stack: over the route
+ * that hosts it); `onChange` runs each time that changes. False outside a route.
+ */
+export function useRouteCovered(onChange?: (covered: boolean) => void): boolean {
+  const info = useContext(RouteContext);
+  const [covered, setCovered] = useState(() => (info ? info.root.isCovered(info.rootId) : false));
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    if (!info) return;
+    return info.root.addCoverListener(info.rootId, (now) => {
+      setCovered(now);
+      latest.current?.(now);
+    });
+  }, [info]);
+  return covered;
 }

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { useBackInterceptor, useHasRouteBelow, useNavigator, useRoute, useRouteFocus } from './context';
+import {
+  useBackInterceptor,
+  useHasRouteBelow,
+  useNavigator,
+  useRoute,
+  useRouteCovered,
+  useRouteFocus,
+} from './context';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { PagesNavigator, type NestedPage } from './pages_navigator';
@@ -177,6 +184,33 @@ describe('Navigator', () => {
     backKey();
     expect(visible()).toEqual(['focusing:5']);
     expect(focused).toHaveBeenCalledOnce();
+  });
+  it('tells a page when a page covers it and when it is shown again; a dialog does not cover it', () => {
+    const nav = setup();
+    const changes: boolean[] = [];
+    function Watched() {
+      const covered = useRouteCovered((c) => changes.push(c));
+      return <button type="button">watched:{String(covered)}</button>;
+    }
+    act(() => {
+      nav.push(<Watched />);
+      nav.push(<Page label="dialog" />, { kind: 'dialog' });
+    });
+    expect(screen.getByText('watched:false')).toBeTruthy();
+    act(() => {
+      nav.push(<Page label="detail" />);
+    });
+    expect(changes).toEqual([true]);
+    act(() => {
+      nav.push(<Page label="more" />);
+      nav.pop();
+    });
+    expect(changes).toEqual([true]);
+    act(() => {
+      nav.pop();
+    });
+    expect(changes).toEqual([true, false]);
+    expect(screen.getByText('watched:false')).toBeTruthy();
   });
 });
 
