@@ -60,10 +60,13 @@ function network(steps: { stepMs: number; bytes: number; count: number }, replyM
           }, replyMs);
           return;
         }
-        setTimeout(() => {
-          config.onUploadProgress?.({ loaded: (i + 1) * steps.bytes, total } as AxiosProgressEvent);
-          step(i + 1);
-        }, i === 0 ? 1000 : steps.stepMs);
+        setTimeout(
+          () => {
+            config.onUploadProgress?.({ loaded: (i + 1) * steps.bytes, total } as AxiosProgressEvent);
+            step(i + 1);
+          },
+          i === 0 ? 1000 : steps.stepMs,
+        );
       };
       step(0);
     });

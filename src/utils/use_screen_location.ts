@@ -8,15 +8,12 @@ const never = () => () => undefined;
 /** True while a page lies above this screen's route on the app's navigator. */
 function useRouteCovered(): boolean {
   const info = useContext(RouteContext);
-  return useSyncExternalStore(
-    info ? (l) => info.root.subscribe(l) : never,
-    () => {
-      if (!info) return false;
-      const routes = info.root.routes;
-      const at = routes.findIndex((r) => r.id === info.rootId);
-      return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
-    },
-  );
+  return useSyncExternalStore(info ? (l) => info.root.subscribe(l) : never, () => {
+    if (!info) return false;
+    const routes = info.root.routes;
+    const at = routes.findIndex((r) => r.id === info.rootId);
+    return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
+  });
 }
 
 export interface ScreenLocationOptions {

@@ -139,7 +139,13 @@ describe('VideoRouter.attach', () => {
 
     void nav.push(screen('album'), { name: 'album' });
     model.recordVideo({ path: 'w.mp4' }, 'd.jpg');
-    expect(routeNames(nav)).toEqual(['home', 'chat', '/shootVideo', 'album', '/shootVideo/recordVideoPreview']);
+    expect(routeNames(nav)).toEqual([
+      'home',
+      'chat',
+      '/shootVideo',
+      'album',
+      '/shootVideo/recordVideoPreview',
+    ]);
   });
 
   it('undoes every page a replaced stack removed, and takes its pages away when detached', async () => {

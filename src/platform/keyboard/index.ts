@@ -85,7 +85,9 @@ export class BrowserKeyboard implements KeyboardAdapter {
   private scripted: number | null = null;
   private listening = false;
 
-  constructor(private readonly source: ViewportSource | null = typeof window === 'undefined' ? null : window) {}
+  constructor(
+    private readonly source: ViewportSource | null = typeof window === 'undefined' ? null : window,
+  ) {}
 
   state(): KeyboardState {
     return this.store.current;

@@ -53,7 +53,10 @@ export class MessageDB {
     args: readonly SqlValue[] = [],
     tail = '',
   ): Promise<SqlRow[]> {
-    return db.query(`SELECT ${selectList(table)} FROM ${table} WHERE ${where}${tail ? ` ${tail}` : ''}`, args);
+    return db.query(
+      `SELECT ${selectList(table)} FROM ${table} WHERE ${where}${tail ? ` ${tail}` : ''}`,
+      args,
+    );
   }
 
   /** The current members of a group as stored rows (column name to value). */
