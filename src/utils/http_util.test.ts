@@ -226,13 +226,19 @@ describe('the authorised family', () => {
     await PrefUtil.setString(PrefConst.loginToken, 'secret-token');
     reply('alveoleVideo/publish', '{"success":false,"message":"视频过大"}');
     const done = vi.fn();
+    const sent: [number, number | null][] = [];
     await postFileMapWithAuth(
       `${standin().url}/app/alveoleVideo/publish`,
       { viewStatus: '0', videoText: '修挖掘机' },
       { file: new Blob(['video-bytes'], { type: 'video/mp4' }) },
       done,
+      { onProgress: (n, total) => sent.push([n, total]) },
     );
     expect(done).toHaveBeenCalledWith(false, '视频过大');
+    // the whole body went out
+    const [n, total] = sent.at(-1)!;
+    expect(n).toBeGreaterThan(0);
+    expect(n).toBe(total);
     const [call] = calls('/app/alveoleVideo/publish');
     expect(call?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(call?.headers.authorization).toBe('Bearer secret-token');

@@ -16,6 +16,8 @@ import {
   type QueryMap,
   type RequestOutcome,
   type Timeouts,
+  type UploadProgress,
+  uploadProgressOf,
 } from './http_transport';
 import { PrefUtil } from './pref_util';
 import { ResponseExtension } from './response_extension';
@@ -86,9 +88,17 @@ export class HttpUtil {
     return this._send('get', { method: 'GET', url: this.url(path), params: options.data ?? {} });
   }
 
-  /** POST; a map or list goes as JSON, a `FormData` as a multipart body. */
-  postData(path: string, options: { data?: unknown } = {}): Promise<HttpBody> {
-    return this._send('post', { method: 'POST', url: this.url(path), data: options.data });
+  /**
+   * POST; a map or list goes as JSON, a `FormData` as a multipart body, whose sending
+   * `onProgress` follows.
+   */
+  postData(path: string, options: { data?: unknown; onProgress?: UploadProgress } = {}): Promise<HttpBody> {
+    return this._send('post', {
+      method: 'POST',
+      url: this.url(path),
+      data: options.data,
+      ...uploadProgressOf(options.onProgress),
+    });
   }
 
   put(path: string, data?: unknown): Promise<HttpBody> {
@@ -190,13 +200,15 @@ async function blobOf(file: UploadFile): Promise<Blob> {
 /**
  * A multipart POST of text fields and files to a complete URL. The outcome reaches only
  * `onDone`: the success envelope's `success` and `message`, or false and the transport error's
- * line.
+ * line. `onProgress` hears the bytes sent as the body goes out; the 30 s wait for the reply
+ * starts only when it is all out, so a long video does not time out while it is sent.
  */
 export async function postFileMapWithAuth(
   url: string,
   fields: Readonly<Record<string, string>>,
   files: Readonly<Record<string, UploadFile>>,
   onDone: (success: boolean, message: string) => void,
+  { onProgress }: { onProgress?: UploadProgress } = {},
 ): Promise<void> {
   let response: AxiosResponse<HttpBody>;
   try {
@@ -206,7 +218,9 @@ export async function postFileMapWithAuth(
       const blob = await blobOf(file);
       form.append(name, blob, typeof file === 'string' ? (file.split('/').pop() ?? name) : name);
     }
-    response = await HttpUtil.getInstance().client.post<HttpBody>(url, form);
+    response = await HttpUtil.getInstance().client.post<HttpBody>(url, form, {
+      ...uploadProgressOf(onProgress),
+    });
   } catch (e) {
     onDone(false, isTransportError(e) ? transportErrorLine(e) : e instanceof Error ? e.message : String(e));
     return;

@@ -1,5 +1,6 @@
 import { rootNavigator } from '../../navigation';
 import { HarnessPage } from './harness_page';
+import { openVideoCaller } from './video_caller';
 
 /**
  * Test builds only: "#harness=<name>&..." opens a harness screen as the only route, so journeys
@@ -7,5 +8,6 @@ import { HarnessPage } from './harness_page';
  */
 export function openHarness(hash: string): void {
   const params = new URLSearchParams(hash.replace(/^#/, ''));
+  if (params.get('harness') === 'video-caller') return openVideoCaller();
   void rootNavigator.replaceStack(<HarnessPage name={params.get('harness') ?? ''} params={params} />);
 }

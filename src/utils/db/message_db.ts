@@ -1,6 +1,7 @@
 import { debugLog } from '../debug_log';
 import { DatabaseNotOpenError, DBUtil } from './db_util';
-import type { SqliteDatabase, SqlRow } from './sqlite';
+import { selectList, type TableName } from './row_select';
+import type { SqlExecutor, SqliteDatabase, SqlRow, SqlValue } from './sqlite';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -40,10 +41,28 @@ export class MessageDB {
     return result;
   }
 
+  /**
+   * Every column of the rows of `table` meeting `where` (with "?" placeholders), then `tail`
+   * (an ORDER BY or LIMIT of the caller's). Columns that hold long ids come back as exact decimal
+   * text, whichever driver runs underneath.
+   */
+  static selectRows(
+    db: SqlExecutor,
+    table: TableName,
+    where: string,
+    args: readonly SqlValue[] = [],
+    tail = '',
+  ): Promise<SqlRow[]> {
+    return db.query(
+      `SELECT ${selectList(table)} FROM ${table} WHERE ${where}${tail ? ` ${tail}` : ''}`,
+      args,
+    );
+  }
+
   /** The current members of a group as stored rows (column name to value). */
   groupMembersQueryData(groupId: string): Promise<SqlRow[]> {
     return this._operation([], '', (db) =>
-      db.query('SELECT * FROM groupMembers WHERE groupId = ? AND type = 0', [groupId]),
+      MessageDB.selectRows(db, 'groupMembers', 'groupId = ? AND type = 0', [groupId]),
     );
   }
 }
