@@ -20,4 +20,14 @@ describe('PrefUtil', () => {
     expect(await reading).toBe('杭州');
     expect(await PrefUtil.getString(PrefConst.city)).toBe('杭州');
   });
+
+  it('clears every key, the secrets with the rest, and reads them as none afterwards', async () => {
+    await PrefUtil.setString(PrefConst.loginToken, 'tk');
+    await PrefUtil.setString(PrefConst.user, '{"id":"1"}');
+    await PrefUtil.setBool(PrefConst.granted, true);
+    await PrefUtil.clear();
+    expect((await Preferences.keys()).keys).toEqual([]);
+    for (const key of [PrefConst.loginToken, PrefConst.user, PrefConst.granted])
+      expect(await PrefUtil.getString(key)).toBeNull();
+  });
 });
