@@ -62,3 +62,11 @@ test('toasts at the centre and at the bottom on the colours the screens give', a
   await app.shot('loading-success-themed');
   await expect(page.getByTestId('harness-result')).toHaveText('true');
 });
+
+test('the icon font draws a glyph of our own for every code point the screens use', async ({ page, app }) => {
+  await app.open('/#harness=icons');
+  const icons = page.locator('.harness-icons svg');
+  await expect(icons).toHaveCount(20);
+  for (const icon of await icons.all()) expect(await icon.locator('path').count()).toBeGreaterThan(0);
+  await app.shot('icon-font');
+});

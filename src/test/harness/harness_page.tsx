@@ -4,6 +4,8 @@ import { MyLocationEntity } from '../../entity/my_location_entity';
 import { parseJson, stringifyJson } from '../../json/json';
 import { useNavigator } from '../../navigation';
 import { AppBar } from '../../pages/common/app_bar';
+import { IconFont } from '../../pages/common/icon_font';
+import { IconCode } from '../../pages/common/icon_font_glyphs';
 import { MapPage } from '../../pages/common/map_page';
 import { MapWebviewPage } from '../../pages/common/map_webview_page';
 import { ProductImg } from '../../pages/common/product_img';
@@ -80,6 +82,19 @@ function ToastHarness() {
   );
 }
 
+function IconsHarness() {
+  return (
+    <div className="harness-icons">
+      {Object.entries(IconCode).map(([name, code]) => (
+        <figure key={name}>
+          <IconFont code={code} size={28} color="var(--ion-color-primary)" />
+          <figcaption>{name}</figcaption>
+        </figure>
+      ))}
+    </div>
+  );
+}
+
 /** A screen that shows one common component for the journeys. */
 export function HarnessPage({ name, params }: { name: string; params: URLSearchParams }) {
   return (
@@ -91,6 +106,7 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
           {name === 'map' ? <MapHarness params={params} /> : null}
           {name === 'update' ? <UpdateHarness /> : null}
           {name === 'toast' ? <ToastHarness /> : null}
+          {name === 'icons' ? <IconsHarness /> : null}
         </div>
       </IonContent>
     </>
