@@ -27,7 +27,7 @@ test('signed in, a screen opened by name with its arguments, then another user',
 }) => {
   standin.state.useFixtures('test_support');
   const first = await signIn(app, OLD_HAND);
-  expect(userInfoTokens(standin.state.calls)).toHaveLength(1);
+  await expect.poll(() => userInfoTokens(standin.state.calls)).toHaveLength(1);
   await openApplicants(page, app, first.id);
 
   await app.fireEvent('TaskFreshEvent');
@@ -40,8 +40,11 @@ test('signed in, a screen opened by name with its arguments, then another user',
 
   standin.state.calls = [];
   const second = await signIn(app, SWITCHED);
-  const [token] = userInfoTokens(standin.state.calls);
-  expect(standin.state.userByToken(token!.replace('Bearer ', ''))?.id).toBe(SWITCHED);
+  await expect
+    .poll(() =>
+      userInfoTokens(standin.state.calls).map((t) => standin.state.userByToken((t ?? '').slice(7))?.id),
+    )
+    .toEqual([SWITCHED]);
   await openApplicants(page, app, second.id);
 });
 
