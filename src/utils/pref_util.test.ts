@@ -40,4 +40,14 @@ describe('PrefUtil', () => {
     await expect(PrefUtil.setBool(PrefConst.isLogined, false)).rejects.toThrow();
     expect(await reading).toBe(true);
   });
+
+  it('clears every key, the secrets with the rest, and reads them as none afterwards', async () => {
+    await PrefUtil.setString(PrefConst.loginToken, 'tk');
+    await PrefUtil.setString(PrefConst.user, '{"id":"1"}');
+    await PrefUtil.setBool(PrefConst.granted, true);
+    await PrefUtil.clear();
+    expect((await Preferences.keys()).keys).toEqual([]);
+    for (const key of [PrefConst.loginToken, PrefConst.user, PrefConst.granted])
+      expect(await PrefUtil.getString(key)).toBeNull();
+  });
 });

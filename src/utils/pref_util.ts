@@ -70,4 +70,18 @@ export class PrefUtil {
     });
     return done;
   }
+
+  /**
+   * Empties the preferences and the secure store together (sign-out, account cancellation). The
+   * in-memory copy is dropped whatever the outcome, so later reads go to the stores.
+   */
+  static async clear(): Promise<void> {
+    const stores = new Set<SecureStore>([preferences, secureStore]);
+    try {
+      await Promise.all([...stores].map((store) => store.clear()));
+    } finally {
+      PrefUtil._values.clear();
+      PrefUtil._loading.clear();
+    }
+  }
 }
