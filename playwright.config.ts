@@ -8,6 +8,8 @@ const IPHONE_UA =
 
 /** The build's API host; every worker routes it to a stand-in of its own. */
 export const APP_HOST = '127.0.0.1:8790';
+/** The build's H5 host (`VITE_H5_HOST`), routed like the API host. */
+export const H5_HOST = '127.0.0.1:8791';
 
 /** Where this run's test build goes and the port of its check server: set them apart to run suites side by side. */
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';

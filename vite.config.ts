@@ -1,13 +1,28 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/config/content_policy.ts';
+import { readBuildSettings } from './src/config/read_build_settings.ts';
+
+/** Puts the build's content security policy at the top of index.html. */
+function contentPolicy(policy: string): Plugin {
+  return {
+    name: 'veltaro-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (env.VITE_IS_PROD === 'true' && env.VITE_INSECURE === '1') {
-    throw new Error('VITE_INSECURE=1 is refused in a production build (VITE_IS_PROD=true)');
-  }
+  // refuses a production build with insecure links or test hooks
+  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicy(contentSecurityPolicy(settings))],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -34,6 +34,30 @@ test.describe('first start', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
+  test("an agreement page of the app's own origin reaches neither the stored token nor the app", async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await app.seedPrefs({ loginToken: TOKEN, user: JSON.stringify(DEMO_USER) });
+    // a hostile page in place of the agreement, at the agreement's address
+    await page.route('**/static/protocol/deal_rule.html', (route) =>
+      route.continue({ url: `${standin.url}/static/probe/token_probe.html` }),
+    );
+    await app.open('/');
+    await page.getByRole('link', { name: '《Veltaro平台交易规则》' }).click();
+    const report = page.frameLocator('iframe').locator('#report');
+    await expect(report).not.toBeEmpty();
+    expect(JSON.parse(await report.innerText())).toEqual({
+      parentStorage: 'blocked: SecurityError',
+      parentDocument: 'blocked: SecurityError',
+      parentCookie: 'blocked: SecurityError',
+      ownStorage: 'blocked: SecurityError',
+    });
+    expect(await app.pref('loginToken')).toBe(TOKEN);
+    await app.shot('agreement-probe');
+  });
+
   test('asks before leaving on refusal @ios', async ({ page, app }) => {
     await app.open('/');
     await page.getByRole('button', { name: '拒绝' }).click();

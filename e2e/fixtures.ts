@@ -2,8 +2,11 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { APP_HOST, E2E_DIST, E2E_OUT } from '../playwright.config';
+import { APP_HOST, E2E_DIST, E2E_OUT, H5_HOST } from '../playwright.config';
+import { publicUser } from '../standin/routes';
 import { startStandin, type Standin } from '../standin/server';
+import type { StandinUser } from '../standin/state';
+import type { FiredEvent } from '../src/test/test_faces';
 
 export { expect };
 
@@ -13,9 +16,15 @@ export { expect };
  */
 async function routeToStandin(context: BrowserContext, standin: Standin): Promise<void> {
   const target = standin.url;
-  await context.route(`http://${APP_HOST}/**`, (route) => {
+  await context.route(`http://${APP_HOST}/**`, async (route) => {
     const url = new URL(route.request().url());
-    return route.continue({ url: target + url.pathname + url.search });
+    // the stand-in names the files it serves by the host the app asked for
+    const headers = { ...(await route.request().allHeaders()), 'x-forwarded-host': APP_HOST };
+    return route.continue({ url: target + url.pathname + url.search, headers });
+  });
+  await context.route(`http://${H5_HOST}/**`, (route) => {
+    const url = new URL(route.request().url());
+    return route.continue({ url: standin.h5Url + url.pathname + url.search });
   });
   await context.routeWebSocket(`ws://${APP_HOST}/**`, (ws) => {
     const url = new URL(ws.url());
@@ -47,6 +56,65 @@ export interface AppDriver {
   back(): Promise<void>;
   /** Saves a screenshot under test-results/screens/<name>.png for a person to look at. */
   shot(name: string): Promise<string>;
+  page: Page;
+  standin: Standin;
+  /**
+   * Starts the app on the harness that pushes a screen of `harnessScreens` (or a named route)
+   * with its arguments, `Global.userId` taken from the stored user.
+   */
+  openScreen(name: string, args?: Record<string, unknown>): Promise<void>;
+  /** The events fired on the app's bus so far, by class name, oldest first. */
+  firedEvents(): Promise<FiredEvent[]>;
+  /** Fires `new <name>(...args)` on the app's bus. */
+  fireEvent(name: string, ...args: unknown[]): Promise<void>;
+  /** The rows of a table of the local message database (64-bit integers as text). */
+  dbTable(name: string): Promise<Record<string, unknown>[]>;
+}
+
+/** A face of `installTestFaces`, once the app has installed it. */
+async function face<R>(page: Page, name: 'eventBus' | 'messageDB', use: string, args: unknown[]): Promise<R> {
+  await page.waitForFunction(
+    (n) => !!(window as { __veltaroPlatform?: Record<string, unknown> }).__veltaroPlatform?.[n],
+    name,
+  );
+  return page.evaluate(
+    ({ name, use, args }) => {
+      const f = (
+        window as unknown as {
+          __veltaroPlatform: Record<string, Record<string, (...a: unknown[]) => unknown>>;
+        }
+      ).__veltaroPlatform[name]!;
+      return f[use]!(...args);
+    },
+    { name, use, args },
+  ) as Promise<R>;
+}
+
+/**
+ * Signs a stand-in user in the way a later start finds them: a fresh token, the sign-in
+ * preferences seeded, the app started and the home shown. `user` is the id of a user the
+ * stand-in holds, or a record that is added to it. Calling it again switches users within one
+ * journey (the app restarts; other preferences stay, as on a device).
+ */
+export async function signIn(app: AppDriver, user: string | StandinUser): Promise<StandinUser> {
+  const { page, standin } = app;
+  const record = typeof user === 'string' ? standin.state.userById(user) : user;
+  if (!record) throw new Error(`the stand-in has no user ${String(user)}`);
+  if (!standin.state.userById(record.id)) standin.state.data.users.push(record);
+  const prefs = {
+    granted: 'true',
+    isLogined: 'true',
+    loginToken: standin.state.issueToken(record.id),
+    user: JSON.stringify(publicUser(record)),
+  };
+  if (!page.url().startsWith('http')) await page.goto('/static/welcome.html');
+  await page.evaluate(
+    ({ prefix, entries }) => entries.forEach(([k, v]) => localStorage.setItem(prefix + k, v)),
+    { prefix: PREFIX, entries: Object.entries(prefs) },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  return record;
 }
 
 export const test = base.extend<{ app: AppDriver; standin: Standin }, { workerStandin: Standin }>({
@@ -70,22 +138,32 @@ export const test = base.extend<{ app: AppDriver; standin: Standin }, { workerSt
     await routeToStandin(context, standin);
     await use(context);
   },
-  app: async ({ page }, use, testInfo) => {
-    await use(makeDriver(page, testInfo.project.name));
+  app: async ({ page, standin }, use, testInfo) => {
+    await use(makeDriver(page, testInfo.project.name, standin));
   },
 });
 
 const PREFIX = 'CapacitorStorage.';
 
-function makeDriver(page: Page, project: string): AppDriver {
+function makeDriver(page: Page, project: string, standin: Standin): AppDriver {
   return {
+    page,
+    standin,
+    openScreen: async (name, args = {}) => {
+      const hash = new URLSearchParams({ harness: 'screen', name, args: JSON.stringify(args) });
+      await page.goto('about:blank');
+      await page.goto(`/#${hash.toString()}`);
+    },
+    firedEvents: () => face(page, 'eventBus', 'fired', []),
+    fireEvent: (name, ...args) => face(page, 'eventBus', 'fire', [name, ...args]),
+    dbTable: (name) => face(page, 'messageDB', 'table', [name]),
     open: async (path = '/') => {
       await page.goto(path);
     },
     seedPrefs: async (values) => {
       await page.addInitScript(
         ({ prefix, entries }) => {
-          if (sessionStorage.getItem('__seeded')) return;
+          if (window.top !== window || sessionStorage.getItem('__seeded')) return;
           sessionStorage.setItem('__seeded', '1');
           for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
         },

@@ -113,14 +113,18 @@ test.describe('the tab page', () => {
     await expect.poll(() => app.pref('user')).toBe(await userInfoData(standin, token));
   });
 
-  test('a failed user-info request still opens the link for the stored user', async ({
+  test('a user-info request that fails its three tries still opens the link for the stored user', async ({
     page,
     app,
     standin,
   }) => {
-    standin.state.script({ path: 'app/user/userInfo', status: 500, body: '' });
+    standin.state.script({ path: 'app/user/userInfo', status: 500, body: '', times: 3 });
     await openHome(page, app, standin);
-    await expect.poll(() => socketOpens(standin).map((c) => c.path)).toEqual([`/webSocket/${BIG_ID}`]);
+    // the tries wait the link's back-off between them: up to 6 s
+    await expect
+      .poll(() => socketOpens(standin).map((c) => c.path), { timeout: 10_000 })
+      .toEqual([`/webSocket/${BIG_ID}`]);
+    expect(callsTo(standin, 'user/userInfo')).toHaveLength(3);
     expect(await app.pref('user')).toBe(STORED_USER);
   });
 

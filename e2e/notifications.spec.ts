@@ -120,6 +120,21 @@ test.describe('a tapped notification', () => {
     await expect(page.getByTestId('task-issue-page')).toHaveCount(0);
   });
 
+  test('with a task id too long for a path opens nothing and fails nothing', async ({ page, standin }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const calls = standin.state.calls.length;
+    for (const businessCode of ['100', '108']) {
+      const payload = JSON.stringify({ businessCode, id: '123456789012345678901' });
+      await tapNotification(page, payload);
+      await expect.poll(() => lastPublished(page)).toBe(payload);
+    }
+    await page.waitForTimeout(300);
+    await expect(rootStack(page)).toHaveCount(1);
+    expect(errors).toEqual([]);
+    expect(standin.state.calls.slice(calls).filter((c) => c.path.startsWith('/app/task/'))).toEqual([]);
+  });
+
   test('of a code without a screen opens nothing but is still published', async ({ page }) => {
     const payload = '{"businessCode":"120","id":"42"}';
     await tapNotification(page, payload);
@@ -218,13 +233,19 @@ test.describe('a notification seen by the splash screen', () => {
     expect(homeStart).toEqual([]);
   });
 
-  test('leads a signed-in user home once', async ({ page, app }) => {
-    await publishBeforeStart(page, payload);
-    await app.seedPrefs(SIGNED_IN);
-    await app.open('/');
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    expect(await lastPublished(page)).toBe(payload);
-    await page.waitForTimeout(300);
-    await expect(rootStack(page)).toHaveCount(1);
-  });
+  for (const [what, seen] of [
+    ['a payload that leads home', payload],
+    ['a payload whose route is not in the table', '{"messageType":"GRAB_ORDER"}'],
+  ] as const) {
+    test(`leads a signed-in user home once, with ${what}`, async ({ page, app, standin }) => {
+      await publishBeforeStart(page, seen);
+      await app.seedPrefs(SIGNED_IN);
+      await app.open('/');
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      expect(await lastPublished(page)).toBe(seen);
+      await page.waitForTimeout(500);
+      await expect(rootStack(page)).toHaveCount(1);
+      expect(standin.state.calls.filter((c) => c.path === '/app/user/userInfo')).toHaveLength(1);
+    });
+  }
 });

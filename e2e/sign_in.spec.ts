@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { smsCodes } from '../standin/routes/sign_in';
 import { expect, test, type AppDriver } from './fixtures';
@@ -13,6 +13,9 @@ const stack = (page: Page) => page.locator('.nav-stack').first().locator(':scope
 const callsTo = (standin: Standin, path: string) =>
   standin.state.calls.filter((c) => c.path === `/app/${path}`);
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
+/** The hint texts of a screen's fields: only those its design names. */
+const hints = (scope: Locator) =>
+  scope.locator('input').evaluateAll((els) => els.map((e) => e.getAttribute('placeholder')).filter(Boolean));
 /** Lets the 2000 ms repeat guard of the sign-in buttons pass. */
 const afterGuard = (page: Page) => page.clock.runFor(2100);
 
@@ -62,9 +65,9 @@ function issuedToken(standin: Standin): string | undefined {
 }
 
 /** Holds each request to `path` back a while, so that a second tap lands while it runs. */
-async function slowDown(page: Page, path: string) {
+async function slowDown(page: Page, path: string, ms = 400) {
   await page.route(`**/app/${path}*`, async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    await new Promise((r) => setTimeout(r, ms));
     await route.fallback();
   });
 }
@@ -117,7 +120,7 @@ test.describe('one-key login', () => {
     await expect(sheet.getByText('请先阅读并同意服务条款')).toBeVisible();
     await sheet.getByRole('checkbox').check();
     await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
-    await expect(toast(page, '账号状态异常')).toBeVisible();
+    await expect(toast(page, '登录失败')).toBeVisible();
     await expect(oneKey).toBeVisible();
     expect(await app.pref('loginToken')).toBeNull();
     expect(await app.pref('isLogined')).toBeNull();
@@ -164,6 +167,7 @@ test('SMS login: checks, one code request, a 60 s countdown, then the role selec
   await openSmsScreen(page);
   await expect(stack(page)).toHaveCount(2);
   let sms = page.getByTestId('login-sms-page');
+  expect(await hints(sms)).toEqual([]);
 
   // leaving mid-countdown drops it with the screen
   await sms.getByLabel('手机号').fill(PHONE);
@@ -232,6 +236,7 @@ test('password login: trimmed phone, the password rule, a refusal, then the role
   await expect(stack(page)).toHaveCount(3);
   const pwdPage = page.getByTestId('login-pwd-page');
   const login = pwdPage.getByRole('button', { name: '登录' });
+  expect(await hints(pwdPage)).toEqual([]);
 
   await pwdPage.getByLabel('手机号').fill(`  ${PHONE}  `);
   await pwdPage.getByLabel('密码').fill('abc12');
@@ -272,6 +277,7 @@ test('password reset: the stored phone, a checked code, the new-password rules, 
   await page.getByRole('button', { name: '重置密码' }).click();
   const check = page.getByTestId('reset-pwd-check-phone-page');
   await expect(check.getByLabel('请输入手机号')).toHaveValue(PHONE);
+  expect(await hints(check)).toEqual(['请输入手机号', '请输入验证码']);
 
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '请输入验证码')).toBeVisible();
@@ -293,6 +299,7 @@ test('password reset: the stored phone, a checked code, the new-password rules, 
   await expect(stack(page)).toHaveCount(5);
 
   const submitButton = page.getByRole('button', { name: '提交' });
+  expect(await hints(submit)).toEqual([]);
   await submit.getByLabel('新密码').fill('12345678');
   await submit.getByLabel('确认密码').fill('12345678');
   await submitButton.click();
@@ -324,12 +331,8 @@ test('role selection: a refusal and a server that is down say the same, a choice
   app,
   standin,
 }) => {
-  await openSignedOut(page, app);
-  await openPasswordScreen(page);
-  const pwdPage = page.getByTestId('login-pwd-page');
-  await pwdPage.getByLabel('手机号').fill(PHONE);
-  await pwdPage.getByLabel('密码').fill(PASSWORD);
-  await pwdPage.getByRole('button', { name: '登录' }).click();
+  await openFilledPasswordScreen(page, app);
+  await page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }).click();
   const roles = page.getByTestId('role-select-page');
   await expect(roles.getByText('请选择您的身份')).toBeVisible();
   await app.shot('role-select');
@@ -360,4 +363,222 @@ test('role selection: a refusal and a server that is down say the same, a choice
   expect(calls.map((c) => c.query)).toEqual([{ roleType: '0' }, { roleType: '1' }]);
   expect(calls[1]!.headers.authorization).toBe(`Bearer ${token}`);
   expect(standin.state.userById(USER_ID)?.roleType).toBe(true);
+});
+
+/** One of the three sign-ins: how to reach its screen ready to send, and its button. */
+interface SignInWay {
+  name: string;
+  path: string;
+  testId: string;
+  open(page: Page, app: AppDriver, standin: Standin): Promise<void>;
+  /** The button that signs in, or starts the one-key login; a user taps it again while it runs. */
+  button(page: Page): Locator;
+  /** What follows the tap before the request goes out. */
+  confirm?(page: Page): Promise<void>;
+}
+
+/** Opens the password screen with the demo user's phone and password in place. */
+async function openFilledPasswordScreen(page: Page, app: AppDriver) {
+  await openSignedOut(page, app);
+  await openPasswordScreen(page);
+  const pwdPage = page.getByTestId('login-pwd-page');
+  await pwdPage.getByLabel('手机号').fill(PHONE);
+  await pwdPage.getByLabel('密码').fill(PASSWORD);
+}
+
+const SIGN_INS: SignInWay[] = [
+  {
+    name: 'SMS',
+    path: 'user/captchaLogin',
+    testId: 'login-sms-page',
+    open: async (page, app, standin) => {
+      await openSignedOut(page, app);
+      await openSmsScreen(page);
+      const sms = page.getByTestId('login-sms-page');
+      await sms.getByLabel('手机号').fill(PHONE);
+      await sms.getByRole('button', { name: '发送验证码' }).click();
+      await expect.poll(() => smsCodes(standin.state)[PHONE]?.code).toMatch(/^\d{6}$/);
+      await sms.getByLabel('验证码').fill(smsCodes(standin.state)[PHONE]!.code);
+    },
+    button: (page) => page.getByTestId('login-sms-page').getByRole('button', { name: '登录' }),
+  },
+  {
+    name: 'password',
+    path: 'user/pwdLogin',
+    testId: 'login-pwd-page',
+    open: openFilledPasswordScreen,
+    button: (page) => page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }),
+  },
+  {
+    name: 'one-key',
+    path: 'user/oneLickLogin',
+    testId: 'login-one-key-page',
+    open: async (page, app) => {
+      await openSignedOut(page, app);
+      await page.getByTestId('login-one-key-page').getByRole('checkbox', { name: '同意协议' }).check();
+    },
+    button: (page) =>
+      page.getByTestId('login-one-key-page').getByRole('button', { name: '本机号码一键登录' }),
+    confirm: async (page) => {
+      const sheet = page.getByTestId('one-key-auth-sheet');
+      await sheet.getByRole('checkbox').check();
+      await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
+    },
+  },
+];
+
+async function sendSignIn(page: Page, way: SignInWay) {
+  await way.button(page).click();
+  await way.confirm?.(page);
+}
+
+/** Stand-in failures that every sign-in shows the same way; `waitMs` is how long the app waits. */
+const FAILURES = [
+  {
+    name: 'no-token',
+    reply: { body: JSON.stringify({ code: 200, data: null, message: '登录成功' }) },
+    text: '登录失败',
+  },
+  {
+    name: 'status-500',
+    reply: { status: 500, body: '{"code":500,"message":"服务器错误"}' },
+    text: '出现异常',
+  },
+  {
+    name: 'no-reply',
+    reply: { delay: 4000, body: '{"code":200,"data":"tk-late"}' },
+    text: '连接超时',
+    waitMs: 30_000,
+  },
+];
+
+const loadingMark = (page: Page) => page.locator('.app-loading');
+
+for (const way of SIGN_INS) {
+  test(`${way.name} sign-in: no token, status 500 and no reply each say so, and nothing is stored`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await way.open(page, app, standin);
+    for (const failure of FAILURES) {
+      standin.state.script({ path: `app/${way.path}`, ...failure.reply });
+      await sendSignIn(page, way);
+      if (failure.waitMs) {
+        await expect(loadingMark(page)).toBeVisible();
+        await app.shot(`sign-in-${way.name}-waiting`);
+        await page.clock.runFor(failure.waitMs);
+      }
+      await expect(toast(page, failure.text)).toBeVisible();
+      await expect(loadingMark(page)).toHaveCount(0);
+      await expect(page.getByTestId(way.testId)).toBeVisible();
+      await app.shot(`sign-in-${way.name}-${failure.name}`);
+      expect(await app.pref('loginToken')).toBeNull();
+      expect(await app.pref('isLogined')).toBeNull();
+      await afterGuard(page);
+    }
+    expect(callsTo(standin, way.path)).toHaveLength(FAILURES.length);
+  });
+
+  test(`${way.name} sign-in: taps while a slow request runs send no second one`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await way.open(page, app, standin);
+    await slowDown(page, way.path, 2000);
+    await sendSignIn(page, way);
+    await expect(loadingMark(page)).toBeVisible();
+    // the mark covers the screen; a tap that reaches the button anyway is ignored
+    for (let i = 0; i < 2; i++) {
+      await page.clock.runFor(2100);
+      await way.button(page).dispatchEvent('click');
+    }
+    await expect(page.getByTestId('role-select-page')).toBeVisible();
+    await expect(loadingMark(page)).toHaveCount(0);
+    await expect(page.getByTestId('one-key-auth-sheet')).toHaveCount(0);
+    expect(callsTo(standin, way.path)).toHaveLength(1);
+    expect(await app.pref('loginToken')).toBe(issuedToken(standin));
+  });
+}
+
+test('a refused or unanswered code request shows why and leaves the button to use again', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openSignedOut(page, app);
+  await openSmsScreen(page);
+  const sms = page.getByTestId('login-sms-page');
+  const send = sms.getByRole('button', { name: '发送验证码' });
+  await sms.getByLabel('手机号').fill(PHONE);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+  standin.state.script({
+    path: 'app/user/sendCode',
+    body: JSON.stringify({ code: 1012009, data: null, message: '验证码发送过于频繁' }),
+  });
+  standin.state.script({ path: 'app/user/sendCode', status: 500, body: '' });
+  for (const text of ['验证码发送过于频繁', '出现异常']) {
+    await send.click();
+    await expect(toast(page, text)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(send).toBeEnabled();
+    await expect(loadingMark(page)).toHaveCount(0);
+  }
+  await app.shot('sms-code-refused');
+  expect(smsCodes(standin.state)[PHONE]).toBeUndefined();
+
+  await send.click();
+  await expect.poll(() => smsCodes(standin.state)[PHONE]?.code).toMatch(/^\d{6}$/);
+  await page.clock.runFor(1000);
+  await expect(sms.getByRole('button', { name: '重发验证码(59)' })).toBeDisabled();
+  expect(callsTo(standin, 'user/sendCode')).toHaveLength(3);
+});
+
+test.describe('the first user load after a sign-in', () => {
+  const signInToHome = async (page: Page, app: AppDriver) => {
+    await openFilledPasswordScreen(page, app);
+    await page.getByTestId('login-pwd-page').getByRole('button', { name: '登录' }).click();
+    await page
+      .getByTestId('role-select-page')
+      .getByRole('button', { name: /我是服务者/ })
+      .click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  };
+  const userInfo = (standin: Standin) => callsTo(standin, 'user/userInfo');
+  /** Runs the home's two waits between the tries of the user load. */
+  const throughRetries = async (page: Page, standin: Standin) => {
+    await expect.poll(() => userInfo(standin).length).toBe(1);
+    await page.clock.runFor(2000);
+    await expect.poll(() => userInfo(standin).length).toBe(2);
+    await page.clock.runFor(4000);
+    await expect.poll(() => userInfo(standin).length).toBe(3);
+  };
+
+  test('is tried twice more; a third success stores the user and opens the link', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    standin.state.script({ path: 'app/user/userInfo', status: 500, body: '', times: 2 });
+    await signInToHome(page, app);
+    await throughRetries(page, standin);
+    await expect.poll(() => app.pref('user')).toContain(`"id":${USER_ID}`);
+    await expect
+      .poll(() => standin.state.calls.filter((c) => c.method === 'WS-OPEN').map((c) => c.path))
+      .toEqual([`/webSocket/${USER_ID}`]);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+  });
+
+  test('that fails three times shows the transport text', async ({ page, app, standin }) => {
+    standin.state.script({ path: 'app/user/userInfo', status: 500, body: '', times: 3 });
+    await signInToHome(page, app);
+    await throughRetries(page, standin);
+    await expect(toast(page, '出现异常')).toBeVisible();
+    await app.shot('home-user-load-failed');
+    expect(await app.pref('user')).toBeNull();
+    await page.clock.runFor(8000);
+    expect(userInfo(standin)).toHaveLength(3);
+  });
 });

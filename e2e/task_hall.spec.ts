@@ -21,6 +21,13 @@ function listQueries(page: Page): string[] {
 
 const param = (query: string | undefined, name: string) => new URLSearchParams(query ?? '').get(name);
 
+/** The `index`-th list request asked for page 2, and its rows are shown. */
+async function expectPageTwo(page: Page, queries: string[], index: number) {
+  await expect.poll(() => queries.length).toBe(index + 1);
+  expect(param(queries[index], 'page')).toBe('2');
+  await expect(cards(page).filter({ hasText: '215挖掘机液压泵异响' })).toHaveCount(1);
+}
+
 /** Signed in with a stored token: the start leads to the home, whose first tab is the hall. */
 async function openHall(page: Page, app: AppDriver, user = CERTIFIED, prefs: Record<string, string> = {}) {
   await app.seedPrefs({
@@ -116,9 +123,7 @@ test('the hall shows categories and two pages of task cards, asking first with t
   await first.screenshot({ path: `test-results/screens/${test.info().project.name}-task-card.png` });
 
   await scrollToEnd(page, '.task-hall');
-  await expect.poll(() => queries.length).toBe(2);
-  expect(param(queries[1], 'page')).toBe('2');
-  await expect(cards(page).filter({ hasText: '215挖掘机液压泵异响' })).toHaveCount(1);
+  await expectPageTwo(page, queries, 1);
 });
 
 test('a stored city shows in the caption and goes with a pull-to-refresh; a located city offers the switch', async ({
@@ -211,9 +216,7 @@ test('the end of the list asks for the next page; an empty page says so and keep
   await expect(cards(page).first()).toBeVisible();
 
   await scrollToEnd(page, '.task-hall');
-  await expect.poll(() => queries.length).toBe(2);
-  expect(param(queries[1], 'page')).toBe('2');
-  await expect(cards(page).filter({ hasText: '215挖掘机液压泵异响' })).toHaveCount(1);
+  await expectPageTwo(page, queries, 1);
 
   standin.state.script({ path: 'app/task/list', body: JSON.stringify({ code: 200, data: [], message: '' }) });
   await scrollToEnd(page, '.task-hall');
@@ -225,6 +228,120 @@ test('the end of the list asks for the next page; an empty page says so and keep
   await scrollToEnd(page, '.task-hall');
   await expect.poll(() => queries.length).toBe(4);
   expect(param(queries[3], 'page')).toBe('3');
+});
+
+/** A page of the task list whose one record cannot be read. */
+const UNREADABLE = JSON.stringify({
+  code: 200,
+  data: [{ id: '9007199254741999', name: '坏记录', needInvoice: 'yes' }],
+  message: '',
+});
+
+test.describe('a failed page', () => {
+  test('an unreadable first page shows the error view; "重新加载" brings the rows', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    standin.state.script({ path: 'app/task/list', body: UNREADABLE });
+    await openHall(page, app);
+    await expect(hall(page).getByText('加载失败，请重试')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await app.shot('task-hall-unreadable');
+    await hall(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(cards(page).first()).toContainText('25吨汽车吊支腿漏油');
+    await expect(hall(page).getByText('加载失败，请重试')).toHaveCount(0);
+  });
+
+  test('a next page that fails says why, not "已经到底了", and the next end tries it again', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    const queries = listQueries(page);
+    await openHall(page, app);
+    await expect(cards(page).first()).toBeVisible();
+    standin.state.script({ path: 'app/task/list', status: 500, body: '' });
+    await scrollToEnd(page, '.task-hall');
+    await expect(toast(page, '出现异常')).toBeVisible();
+    await expect(toast(page, '已经到底了')).toHaveCount(0);
+    await app.shot('task-hall-next-page-failed');
+    expect(param(queries[1], 'page')).toBe('2');
+
+    await scrollToTop(page, '.task-hall');
+    await scrollToEnd(page, '.task-hall');
+    await expectPageTwo(page, queries, 2);
+  });
+
+  test('with the server unreachable, a pull-to-refresh and a sort tab keep the rows and say why', async ({
+    page,
+    app,
+  }) => {
+    await openHall(page, app);
+    await expect(cards(page).first()).toBeVisible();
+    await page.route('**/app/task/list**', (route) => route.abort('connectionrefused'));
+
+    await pullToRefresh(page, '.task-hall');
+    await expect(toast(page, '未知错误')).toBeVisible();
+    await expect(cards(page).first()).toContainText('25吨汽车吊支腿漏油');
+    await app.shot('task-hall-refresh-failed');
+
+    await hall(page).getByRole('tab', { name: '最新发布' }).click();
+    await expect(toast(page, '未知错误')).toBeVisible();
+    await expect(cards(page).first()).toContainText('25吨汽车吊支腿漏油');
+  });
+
+  test('a hall under the task detail asks for no page and shows no toast over it', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    const queries = listQueries(page);
+    await openHall(page, app);
+    await expect(cards(page).first()).toBeVisible();
+    standin.state.script({
+      path: 'app/task/list',
+      body: JSON.stringify({ code: 200, data: [], message: '' }),
+      delay: 800,
+    });
+    await scrollToEnd(page, '.task-hall');
+    await expect.poll(() => queries.length).toBe(2);
+    await cards(page).last().click();
+    const detail = page.getByTestId('task-detail-page');
+    await expect(detail).toBeVisible();
+    // the empty page's reply lands while the detail covers the hall
+    await page.waitForTimeout(1200);
+    expect(await page.locator('.app-toast').count()).toBe(0);
+    expect(queries).toHaveLength(2);
+
+    await app.back();
+    await expect(hall(page)).toBeVisible();
+    await scrollToTop(page, '.task-hall');
+    await scrollToEnd(page, '.task-hall');
+    await expect.poll(() => queries.length).toBe(3);
+  });
+
+  test('the last card ends above the publish button', async ({ page, app }) => {
+    const queries = listQueries(page);
+    await openHall(page, app);
+    await expect(cards(page).first()).toBeVisible();
+    for (let asked = 2; asked <= 5; asked++) {
+      await expect
+        .poll(async () => {
+          await scrollToTop(page, '.task-hall');
+          await scrollToEnd(page, '.task-hall');
+          return queries.length;
+        })
+        .toBeGreaterThanOrEqual(asked);
+    }
+    await expect(toast(page, '已经到底了')).toBeVisible();
+    await scrollToEnd(page, '.task-hall');
+    const apply = cards(page).last().getByText('立即申请');
+    const a = (await apply.boundingBox())!;
+    const b = (await page.getByRole('button', { name: '发布需求' }).boundingBox())!;
+    expect(a.y + a.height).toBeLessThanOrEqual(b.y);
+    await app.shot('task-hall-end');
+  });
 });
 
 test('a keyword with reserved characters reaches the server intact', async ({ page, app }) => {
@@ -250,8 +367,8 @@ test('the city picker: the hall names Beijing "北京市", the search page "北�
 
   await page.getByTestId('hall-city').click();
   const picker = page.getByTestId('city-picker');
-  await expect(picker.getByText('选择地区')).toBeVisible();
-  await picker.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: '选择地区' })).toBeVisible();
+  await page.locator('.nav-page', { has: picker }).getByRole('button', { name: '返回' }).click();
   await expect(picker).toHaveCount(0);
   expect(queries).toHaveLength(1);
   expect(await app.pref('city')).toBeNull();
@@ -371,6 +488,34 @@ test.describe('the task search page', () => {
     await expect(search(page).getByRole('tab').first()).toHaveText('挖掘机');
     await expect(search(page).getByTestId('task-item').first()).toBeVisible();
   });
+
+  for (const { what, path, body } of [
+    { what: 'list', path: 'app/task/list', body: UNREADABLE },
+    {
+      what: 'level-2',
+      path: 'app/task/type/level2/1003',
+      body: JSON.stringify({ code: 200, data: [{ typeId: '2301', needNum: { n: 1 } }], message: '' }),
+    },
+  ]) {
+    test(`an unreadable ${what} reply shows the error view, and "重新加载" recovers`, async ({
+      page,
+      app,
+      standin,
+    }) => {
+      await openHall(page, app);
+      await expect(cards(page).first()).toBeVisible();
+      standin.state.script({ path, body });
+      await hall(page)
+        .getByTestId('category-strip')
+        .getByRole('button', { name: /土方机械/ })
+        .click();
+      await expect(search(page).getByText('加载失败，请重试')).toBeVisible();
+      await expect(search(page).getByText('正在加载')).toHaveCount(0);
+      await app.shot(`task-search-unreadable-${what}`);
+      await search(page).getByRole('button', { name: '重新加载' }).click();
+      await expect(search(page).getByTestId('task-item').first()).toBeVisible();
+    });
+  }
 
   test('a category without level-2 types loads page 1 with an empty type', async ({ page, app }) => {
     const queries = listQueries(page);

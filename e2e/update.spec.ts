@@ -57,7 +57,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 const progressBar = (page: Page) => page.getByRole('progressbar');
 
 test.describe('the update check', () => {
-  test('offers a newer version at start and installs it after the download @ios', async ({
+  test('offers a newer version at start and installs it after the download (on Android) @ios', async ({
     page,
     app,
     standin,
@@ -71,6 +71,14 @@ test.describe('the update check', () => {
     await alert(page).getByRole('button', { name: '我要升级' }).click();
 
     const dialog = page.getByRole('dialog', { name: '下载进度' });
+    if (test.info().project.name === 'ios') {
+      // no installer on iOS: the confirm closes the offer and downloads nothing
+      await expect(alert(page)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(dialog).toHaveCount(0);
+      expect(standin.state.calls.filter((c) => c.path === INSTALLER_PATH)).toEqual([]);
+      return;
+    }
     await expect(dialog.getByText('下载进度')).toBeVisible();
     await expect(dialog.getByText('正在为您更新，请耐心等待...')).toBeVisible();
     await expect(progressBar(page)).toHaveAttribute('aria-valuenow', '1');

@@ -26,6 +26,8 @@ export function MyApp() {
     document.title = 'Veltaro';
     document.documentElement.lang = resolveLocale(navigator.languages);
     // Test builds only; the env test stays in this module so that other builds carry no harness chunk.
+    if (import.meta.env.VITE_TEST_HOOKS === '1')
+      void import('./test/test_faces').then((m) => m.installTestFaces());
     if (import.meta.env.VITE_TEST_HOOKS === '1' && location.hash.startsWith('#harness='))
       void import('./test/harness').then((m) => m.openHarness(location.hash));
     else if (rootNavigator.routes.length === 0) pushNamed('/');

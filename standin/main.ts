@@ -11,11 +11,19 @@ const { values } = parseArgs({
   },
 });
 
+const port = Number(values.port);
+const h5Port = Number(values['h5-port']);
 const standin = await startStandin({
-  port: Number(values.port),
-  h5Port: Number(values['h5-port']),
+  port,
+  h5Port,
   ...(values.dist ? { distDir: resolve(values.dist) } : {}),
   verbose: !values.quiet,
+}).catch((e: NodeJS.ErrnoException & { port?: number }) => {
+  if (e.code !== 'EADDRINUSE') throw e;
+  console.error(
+    `Port ${e.port ?? `${port} or ${h5Port}`} is already in use on 127.0.0.1; pick another with --port.`,
+  );
+  process.exit(1);
 });
 
 const demo = standin.state.data.users[0];

@@ -54,4 +54,29 @@ describe('stand-in', () => {
     expect((await fetch(`${s.url}/static/welcome.html`)).status).toBe(200);
     expect((await fetch(`${s.url}/static/..%2f..%2fpackage.json`)).status).toBe(404);
   });
+
+  it('serves part of a static file for a Range, for the video player', async () => {
+    const whole = Buffer.from(await (await fetch(`${s.url}/static/welcome.html`)).arrayBuffer());
+    const part = await fetch(`${s.url}/static/welcome.html`, { headers: { Range: 'bytes=5-14' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 5-14/${whole.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(whole.subarray(5, 15));
+    const past = await fetch(`${s.url}/static/welcome.html`, {
+      headers: { Range: `bytes=${whole.length}-` },
+    });
+    expect(past.status).toBe(416);
+  });
+
+  it("adds a screen's own fixtures without touching the base ones", async () => {
+    const base = s.state.data.users.length;
+    await control('fixtures', { screen: 'test_support' });
+    expect(s.state.data.users).toHaveLength(base + 1);
+    expect(s.state.userByToken('demo-token-1152921504606846977')?.nickname).toBe('切换测试师傅');
+    expect(s.state.userByToken('demo-token-9007199254740993')).toBeDefined();
+    s.state.useFixtures('test_support');
+    expect(s.state.data.users).toHaveLength(base + 1);
+    expect(() => s.state.useFixtures('../fixtures')).toThrow();
+    s.state.reset();
+    expect(s.state.data.users).toHaveLength(base);
+  });
 });

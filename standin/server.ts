@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { byteRange } from './byte_range';
 import { findRoute, TOKEN_REFUSED, type RouteContext, type RouteReply } from './routes';
 import { deliverChatFrame } from './routes/chat';
 import './routes/index';
@@ -42,6 +43,8 @@ const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.mp4': 'video/mp4',
   '.webp': 'image/webp',
   '.wasm': 'application/wasm',
   '.woff2': 'font/woff2',
@@ -86,8 +89,14 @@ function send(res: ServerResponse, reply: RouteReply): void {
   res.end(text);
 }
 
-/** Serves a file under `root`, refusing any path that leaves it. */
-function serveFile(res: ServerResponse, root: string, urlPath: string, fallback?: string): boolean {
+/** Serves a file under `root`, refusing any path that leaves it; a `Range` gets its part (206). */
+function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  fallback?: string,
+): boolean {
   const rootAbs = resolve(root);
   let file = resolve(rootAbs, '.' + normalize(decodeURIComponent(urlPath)));
   if (file !== rootAbs && !file.startsWith(rootAbs + sep)) return false;
@@ -97,8 +106,23 @@ function serveFile(res: ServerResponse, root: string, urlPath: string, fallback?
     else if (fallback && existsSync(fallback)) file = fallback;
     else return false;
   }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
+  const body = readFileSync(file);
+  const headers = {
+    'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+  };
+  const range = byteRange(req.headers.range, body.length);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` });
+    res.end();
+  } else if (range) {
+    const { start, end } = range;
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${body.length}` });
+    res.end(body.subarray(start, end + 1));
+  } else {
+    res.writeHead(200, headers);
+    res.end(body);
+  }
   return true;
 }
 
@@ -182,6 +206,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case 'seed':
         state.seed(input as Partial<StandinData>);
         return reply({ ok: true });
+      case 'fixtures':
+        state.useFixtures(String(input.screen));
+        return reply({ ok: true });
       case 'script':
         state.script(input as unknown as ScriptedReply);
         return reply({ ok: true });
@@ -221,11 +248,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         headers: flatHeaders(req),
         body: '',
       });
-      if (!serveFile(res, join(here, 'static'), url.pathname.slice('/static'.length)))
+      if (!serveFile(req, res, join(here, 'static'), url.pathname.slice('/static'.length)))
         send(res, { status: 404, body: '' });
     } else if (
       options.distDir &&
-      serveFile(res, options.distDir, url.pathname, join(options.distDir, 'index.html'))
+      serveFile(req, res, options.distDir, url.pathname, join(options.distDir, 'index.html'))
     ) {
       // the built app
     } else {
@@ -300,7 +327,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const h5 = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     cors(req, res);
-    if (!serveFile(res, join(here, 'h5'), url.pathname)) send(res, { status: 404, body: '' });
+    if (!serveFile(req, res, join(here, 'h5'), url.pathname)) send(res, { status: 404, body: '' });
   });
 
   const port = await listen(server, options.port ?? 0, host);

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,6 +76,33 @@ export class StandinState {
         this.data[key] = { ...(current as object), ...(value as object) };
       } else {
         this.data[key] = value;
+      }
+    }
+  }
+
+  /**
+   * Adds a screen's own fixtures, kept apart so that they change no count the other journeys
+   * check: each fixtures/<screen>/<collection>.json joins its collection. Rows with an `id`
+   * replace the row of that id or are appended, other lists are appended, objects merged key by key.
+   */
+  useFixtures(screen: string): void {
+    if (!/^[a-z0-9_]+$/.test(screen)) throw new Error(`not a fixture set: ${screen}`);
+    const dir = join(fixtureDir, screen);
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+      const key = file.slice(0, -'.json'.length);
+      const added = JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+      const current = this.data[key];
+      if (Array.isArray(added) && Array.isArray(current)) {
+        const rows = [...(current as unknown[])];
+        for (const row of added as unknown[]) {
+          const id = (row as Partial<Row> | null)?.id;
+          const at = id === undefined ? -1 : rows.findIndex((r) => (r as Partial<Row> | null)?.id === id);
+          if (at >= 0) rows[at] = row;
+          else rows.push(row);
+        }
+        this.data[key] = rows;
+      } else {
+        this.seed({ [key]: added });
       }
     }
   }

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   rootNavigator,
   type BackInterceptor,
@@ -22,6 +31,8 @@ export interface NavigatorLike {
     options?: RouteOptions,
   ): Promise<R | undefined>;
   pop(result?: unknown): boolean;
+  /** Closes the top page and the page beneath it; the one beneath resolves with `result`. */
+  popTwo(result?: unknown): boolean;
   popUntil(name: string): void;
   canPop(): boolean;
   /** Pops one given route of this stack. */
@@ -64,6 +75,19 @@ export function useRoute(): {
   };
 }
 
+/** Whether a route lies below this one: a nested page above the nested root, or a root route above another. */
+function hasRouteBelow(info: RouteInfo): boolean {
+  if (info.entry.id < -1) return true;
+  return info.root.routes.findIndex((e) => e.id === info.rootId) > 0;
+}
+
+/** Whether this screen's route has a route below it to go back to, kept up to date as the stack changes. */
+export function useHasRouteBelow(): boolean {
+  const info = useContext(RouteContext);
+  const subscribe = useCallback((l: () => void) => (info ? info.root.subscribe(l) : () => {}), [info]);
+  return useSyncExternalStore(subscribe, () => (info ? hasRouteBelow(info) : false));
+}
+
 /** Lets the screen take the back key first; return true to keep the route. */
 export function useBackInterceptor(interceptor: BackInterceptor): void {
   const info = useContext(RouteContext);
@@ -88,4 +112,25 @@ export function useRouteFocus(onFocus: () => void): void {
     if (!info || info.rootId !== info.entry.id) return;
     return info.root.addFocusListener(info.entry.id, () => latest.current());
   }, [info]);
+}
+
+/**
+ * Whether a page lies over this screen's route (for a page of a nested stack: over the route
+ * that hosts it); `onChange` runs each time that changes. False outside a route.
+ */
+export function useRouteCovered(onChange?: (covered: boolean) => void): boolean {
+  const info = useContext(RouteContext);
+  const [covered, setCovered] = useState(() => (info ? info.root.isCovered(info.rootId) : false));
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    if (!info) return;
+    return info.root.addCoverListener(info.rootId, (now) => {
+      setCovered(now);
+      latest.current?.(now);
+    });
+  }, [info]);
+  return covered;
 }

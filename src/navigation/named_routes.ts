@@ -12,6 +12,16 @@ export function hasNamedRoute(name: string): boolean {
   return table.has(name);
 }
 
+/**
+ * A new instance of a named route's screen, for a screen that reaches a sibling through the table
+ * rather than by importing it; a name the table lacks is a programming error and throws.
+ */
+export function namedPage(name: string): ReactElement {
+  const build = table.get(name);
+  if (!build) throw new Error(`no named route ${name}`);
+  return build();
+}
+
 /** Pushes a named route; a name the table lacks opens nothing and gives null. */
 export function pushNamed<R = unknown>(
   name: string,

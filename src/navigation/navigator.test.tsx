@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { useBackInterceptor, useNavigator, useRoute, useRouteFocus } from './context';
+import {
+  useBackInterceptor,
+  useHasRouteBelow,
+  useNavigator,
+  useRoute,
+  useRouteCovered,
+  useRouteFocus,
+} from './context';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { PagesNavigator, type NestedPage } from './pages_navigator';
@@ -97,6 +104,29 @@ describe('Navigator', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('closes a page and the page beneath it in one step, never the root', async () => {
+    const nav = setup();
+    const gone: string[] = [];
+    let chat!: Promise<unknown>;
+    let settings!: Promise<unknown>;
+    act(() => {
+      chat = nav.push(<Page label="chat" onGone={() => gone.push('chat')} />);
+      settings = nav.push(<Page label="settings" onGone={() => gone.push('settings')} />);
+    });
+    act(() => {
+      expect(nav.popTwo('left')).toBe(true);
+    });
+    await expect(chat).resolves.toBe('left');
+    await expect(settings).resolves.toBeUndefined();
+    expect(gone.sort()).toEqual(['chat', 'settings']);
+    expect(visible()).toEqual(['root:0']);
+    act(() => {
+      void nav.push(<Page label="one" />);
+    });
+    expect(nav.popTwo()).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+  });
+
   it('shows the page below a dialog; the back key closes the dialog before it pops the page', () => {
     const nav = setup();
     act(() => {
@@ -154,6 +184,73 @@ describe('Navigator', () => {
     backKey();
     expect(visible()).toEqual(['focusing:5']);
     expect(focused).toHaveBeenCalledOnce();
+  });
+  it('tells a page when a page covers it and when it is shown again; a dialog does not cover it', () => {
+    const nav = setup();
+    const changes: boolean[] = [];
+    function Watched() {
+      const covered = useRouteCovered((c) => changes.push(c));
+      return <button type="button">watched:{String(covered)}</button>;
+    }
+    act(() => {
+      nav.push(<Watched />);
+      nav.push(<Page label="dialog" />, { kind: 'dialog' });
+    });
+    expect(screen.getByText('watched:false')).toBeTruthy();
+    act(() => {
+      nav.push(<Page label="detail" />);
+    });
+    expect(changes).toEqual([true]);
+    act(() => {
+      nav.push(<Page label="more" />);
+      nav.pop();
+    });
+    expect(changes).toEqual([true]);
+    act(() => {
+      nav.pop();
+    });
+    expect(changes).toEqual([true, false]);
+    expect(screen.getByText('watched:false')).toBeTruthy();
+  });
+});
+
+describe('a route of its own', () => {
+  function Own({ label }: { label: string }) {
+    const below = useHasRouteBelow();
+    const route = useRoute();
+    return (
+      <button type="button" onClick={() => route.close(label)}>
+        {label}:{below ? 'back' : 'none'}
+      </button>
+    );
+  }
+
+  it('knows whether a route lies below it, on the root stack and in a nested one', () => {
+    const nav = new Navigator();
+    nav.push(
+      <PagesNavigator
+        pages={[{ key: 'r', name: '/root', element: <Own label="tabs" /> }]}
+        onPopPage={() => {}}
+      />,
+    );
+    render(<NavigatorView navigator={nav} />);
+    expect(visible()).toEqual(['tabs:none']);
+    act(() => {
+      void nav.push(<Own label="detail" />);
+    });
+    expect(visible()).toEqual(['detail:back']);
+  });
+
+  it('closes itself, not the route on top of it', async () => {
+    const nav = setup();
+    let viewer!: Promise<unknown>;
+    act(() => {
+      viewer = nav.push(<Own label="viewer" />);
+      void nav.push(<Page label="dialog" />, { kind: 'dialog' });
+    });
+    fireEvent.click(screen.getByText('viewer:back'));
+    await expect(viewer).resolves.toBe('viewer');
+    expect(visible()).toEqual(['root:0', 'dialog:0']);
   });
 });
 

@@ -41,9 +41,16 @@ interface Pending {
   resolve: (value: unknown) => void;
   interceptors: Set<BackInterceptor>;
   focus: Set<() => void>;
+  cover: Set<(covered: boolean) => void>;
 }
 
 export type Listener = () => void;
+
+/** Index of the lowest route that is still visible: the top-most page and all above it. */
+export function firstVisible(entries: readonly { kind: RouteKind }[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.kind === 'page') return i;
+  return 0;
+}
 
 /**
  * The stack navigator of the app: pages pushed with live arguments, pushes that wait for the
@@ -130,6 +137,19 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes the top page and the page beneath it in one step: the top resolves with nothing, the
+   * one beneath with `result`. Refused (false) unless a route remains below both.
+   */
+  popTwo(result?: unknown): boolean {
+    if (this.stack.length < 3) return false;
+    const [below, top] = this.stack.slice(-2) as [RouteEntry, RouteEntry];
+    this.update(this.stack.slice(0, -2));
+    this.settle(top, undefined);
+    this.settle(below, result);
+    return true;
+  }
+
   /** Pops a given route (and nothing else) when it is on the stack. */
   remove(id: number, result?: unknown): boolean {
     const entry = this.stack.find((e) => e.id === id);
@@ -170,6 +190,22 @@ export class Navigator {
     return () => set?.delete(onFocus);
   }
 
+  /**
+   * Calls `onCover(true)` each time a page is pushed above the route, hiding it, and
+   * `onCover(false)` each time it is shown again.
+   */
+  addCoverListener(id: number, onCover: (covered: boolean) => void): () => void {
+    const set = this.pending.get(id)?.cover;
+    set?.add(onCover);
+    return () => set?.delete(onCover);
+  }
+
+  /** Whether a page lies above the route, so that it is not shown. */
+  isCovered(id: number): boolean {
+    const i = this.stack.findIndex((e) => e.id === id);
+    return i >= 0 && i < firstVisible(this.stack);
+  }
+
   isTop(id: number): boolean {
     return this.top?.id === id;
   }
@@ -193,7 +229,7 @@ export class Navigator {
       pushed,
     };
     const done = new Promise<unknown>((resolve) => {
-      this.pending.set(entry.id, { resolve, interceptors: new Set(), focus: new Set() });
+      this.pending.set(entry.id, { resolve, interceptors: new Set(), focus: new Set(), cover: new Set() });
     });
     return { entry, done };
   }
@@ -208,6 +244,7 @@ export class Navigator {
   private update(next: RouteEntry[]): void {
     const prev = this.stack;
     const oldTop = this.top;
+    const wasCovered = new Set(prev.slice(0, firstVisible(prev)));
     this.stack = next;
     this.listeners.forEach((l) => l());
     const newTop = this.top;
@@ -215,6 +252,12 @@ export class Navigator {
     if (newTop && newTop !== oldTop && prev.includes(newTop)) {
       this.pending.get(newTop.id)?.focus.forEach((f) => f());
     }
+    const from = firstVisible(next);
+    next.forEach((e, i) => {
+      const covered = i < from;
+      if (prev.includes(e) && covered !== wasCovered.has(e))
+        this.pending.get(e.id)?.cover.forEach((f) => f(covered));
+    });
   }
 }
 

@@ -9,8 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigatorContext, RouteContext, type NavigatorLike } from './context';
-import type { Navigator, RouteEntry } from './navigator';
+import { firstVisible, type Navigator, type RouteEntry } from './navigator';
 import './navigator.css';
+
+export { firstVisible } from './navigator';
 
 function animationsOn(): boolean {
   return getConfig()?.getBoolean('animated', true) !== false;
@@ -88,12 +90,6 @@ export function RouteLayer(props: {
       <div className="nav-modal-content">{content}</div>
     </div>
   );
-}
-
-/** Index of the lowest route that is still visible: the top-most page and all above it. */
-export function firstVisible(entries: readonly { kind: RouteEntry['kind'] }[]): number {
-  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.kind === 'page') return i;
-  return 0;
 }
 
 /** Keeps a popped top route on screen for its exit transition. */

@@ -59,6 +59,8 @@ export function PagesNavigator({
       pushRemoveUntil: (el, n, o) => root.pushRemoveUntil(el, n, o),
       popUntil: (n) => root.popUntil(n),
       pop: (result) => popTop() || root.pop(result),
+      // the nested pages go one at a time; two at once are the root stack's
+      popTwo: (result) => latest.current.pages.length < 2 && root.popTwo(result),
       canPop: () => latest.current.pages.length > 1 || root.canPop(),
       remove: (id, result) => (id < 0 ? popTop() : root.remove(id, result)),
     };

@@ -18,8 +18,11 @@ export function checkUpdateOnStart(): void {
 
 const START_PERMISSIONS: readonly PermissionKind[] = ['storage', 'phone'];
 
-/** Asks for the storage and phone permissions together; nothing waits for the answers. */
+/**
+ * Asks for the storage and phone permissions in one request, after any prompt already shown
+ * (the location's); nothing waits for the answers.
+ */
 export async function checkStartPermissions(): Promise<void> {
-  const states = await Promise.all(START_PERMISSIONS.map((kind) => permissions.request(kind)));
+  const states = await permissions.requestAll(START_PERMISSIONS);
   START_PERMISSIONS.forEach((kind, i) => debugLog(`${kind} premissionStatus is ${states[i]}`));
 }

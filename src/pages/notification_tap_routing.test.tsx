@@ -130,6 +130,15 @@ describe('toPage', () => {
     },
   );
 
+  it.each(['100', '108'])(
+    'ignores code %s with a task id too long for a path, with a debug line and no request',
+    async (businessCode) => {
+      expect(await route({ businessCode, id: '123456789012345678901' })).toEqual([]);
+      expect(lines).toEqual(['notification task id does not fit a path: ignored']);
+      expect(standin().state.calls).toEqual([]);
+    },
+  );
+
   it('opens nothing when the task fetch is refused or unanswered', async () => {
     standin().state.script({ path: 'app/task/details/42', body: '{"code":500,"message":"x","data":null}' });
     expect(await route({ businessCode: '108', id: '42' })).toEqual([]);

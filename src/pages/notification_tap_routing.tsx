@@ -9,7 +9,7 @@ import { debugLog } from '../utils/debug_log';
 import { HttpUtil } from '../utils/http_util';
 import { ChatType, ChatTypeList } from '../utils/message/chat_type';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../utils/notification_streams';
-import { pathWith } from '../utils/url_path';
+import { PathPattern, pathWith } from '../utils/url_path';
 
 /** A tapped notification's payload as the routing reads it. */
 export interface NotificationPayload {
@@ -53,10 +53,15 @@ export function readNotificationPayload(text: string): NotificationPayload | nul
   };
 }
 
-/** A task id of the payload: a whole, non-negative number; null otherwise. */
+/** A task id of the payload: a whole, non-negative number that fits a URL path; null otherwise. */
 function taskIdOf(id: string | null): bigint | null {
   const value = id === null ? null : parseIntText(id);
-  return value !== null && value >= 0n ? value : null;
+  if (value === null || value < 0n) return null;
+  if (!PathPattern.digits.test(String(value))) {
+    debugLog('notification task id does not fit a path: ignored');
+    return null;
+  }
+  return value;
 }
 
 /** The task of one task-detail fetch; null without a reply, with another code or an unreadable task. */
@@ -142,7 +147,9 @@ const SETTINGS: InitializationSettings = {
 export function onNotificationTap(payload: string | null, nav: NavigatorLike): void {
   if (payload !== null) {
     debugLog(`notification payload: ${payload}`);
-    void toPage(payload, nav);
+    toPage(payload, nav).catch((e: unknown) =>
+      debugLog('notification not opened:', e instanceof Error ? e.message : e),
+    );
   }
   selectNotificationSubject.next(payload);
 }

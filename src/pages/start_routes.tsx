@@ -13,10 +13,14 @@ export async function validateLoginAtStart(): Promise<boolean> {
       home = true;
       void import('./my_home_page').then(({ MyHomePage }) => rootNavigator.replaceStack(<MyHomePage />));
     },
-    login: () =>
-      void import('./mine/login/login_one_key_page').then(({ LoginOneKeyPage }) =>
-        rootNavigator.replaceStack(<LoginOneKeyPage />),
-      ),
+    login: showOneKeyLogin,
   });
   return home;
+}
+
+/** The one-key login screen as the only route. */
+export function showOneKeyLogin(): void {
+  void import('./mine/login/login_one_key_page').then(({ LoginOneKeyPage }) =>
+    rootNavigator.replaceStack(<LoginOneKeyPage />),
+  );
 }

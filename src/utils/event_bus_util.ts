@@ -1,4 +1,5 @@
 import { asapScheduler, filter, observeOn, Subject, type Subscription } from 'rxjs';
+import { isTestBuild } from '../platform/platform';
 import type { Event } from './events';
 
 type EventClass<T extends Event> = abstract new (...args: never[]) => T;
@@ -15,7 +16,11 @@ export class EventBusUtil {
     return (EventBusUtil._bus ??= new Subject<Event>());
   }
 
+  /** Test builds: every event fired, in order (the test face reads it); other builds keep none. */
+  static readonly firedForTests: Event[] = [];
+
   static fire(event: Event): void {
+    if (isTestBuild) EventBusUtil.firedForTests.push(event);
     EventBusUtil.bus.next(event);
   }
 

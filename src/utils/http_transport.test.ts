@@ -1,5 +1,6 @@
+import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { JsonNumber } from '../json/json';
-import { resolveUrl, serializeQuery } from './http_transport';
+import { resolveUrl, serializeQuery, transportErrorKind, withTimeouts } from './http_transport';
 
 const BASE = 'https://api.example.test/app/';
 
@@ -37,5 +38,62 @@ describe('serializeQuery', () => {
     expect(query).toBe(
       'page=2&keyword=%E8%80%81%20%E7%8E%8B%26x%3D1&flag&ids=1&ids=2&id=9007199254740993&amount=12.50&on=true',
     );
+  });
+});
+
+/**
+ * A network that sends a body in steps of `bytes`: the first after 1 s, then one per `stepMs`;
+ * it waits `replyMs`, then answers. It ends early, as a socket does, when the request is aborted.
+ */
+function network(steps: { stepMs: number; bytes: number; count: number }, replyMs: number): AxiosAdapter {
+  return (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const signal = config.signal as AbortSignal;
+      signal.addEventListener('abort', () => reject(new AxiosError('aborted', AxiosError.ERR_CANCELED)));
+      const total = steps.bytes * steps.count;
+      const step = (i: number) => {
+        if (signal.aborted) return;
+        if (i === steps.count) {
+          setTimeout(() => {
+            config.onDownloadProgress?.({ loaded: 2, total: 2 } as AxiosProgressEvent);
+            resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
+          }, replyMs);
+          return;
+        }
+        setTimeout(
+          () => {
+            config.onUploadProgress?.({ loaded: (i + 1) * steps.bytes, total } as AxiosProgressEvent);
+            step(i + 1);
+          },
+          i === 0 ? 1000 : steps.stepMs,
+        );
+      };
+      step(0);
+    });
+}
+
+describe('withTimeouts', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const limits = { connectTimeout: 30000, receiveTimeout: 10000 };
+  const video = () => {
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'v.mp4');
+    return form;
+  };
+
+  it.each([
+    ['a video that takes 91 s to go out, answered 20 s later', 10000, 20000, video(), 'ok'],
+    ['the same video answered 31 s after its last byte', 10000, 31000, video(), 'connectTimeout'],
+    ['a video whose sending pauses for 31 s', 31000, 0, video(), 'sendTimeout'],
+    ['a JSON body still counts from the start', 10000, 0, '{"a":1}', 'connectTimeout'],
+  ])('%s', async (_what, stepMs, replyMs, data, outcome) => {
+    const adapter = withTimeouts(network({ stepMs, bytes: 1 << 20, count: 10 }, replyMs), limits);
+    const reply = adapter({ data, headers: {} } as never).then(
+      () => 'ok',
+      (e: AxiosError) => transportErrorKind(e),
+    );
+    await vi.advanceTimersByTimeAsync(400000);
+    expect(await reply).toBe(outcome);
   });
 });

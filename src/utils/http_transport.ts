@@ -11,11 +11,18 @@ export const CONNECT_TIMEOUT = 30000;
 export const RECEIVE_TIMEOUT = 10000;
 
 export interface Timeouts {
-  /** Milliseconds until the reply's headers must have arrived. */
+  /**
+   * Milliseconds until the reply's headers must have arrived. For a request with a body that
+   * reports its progress, counted from the moment the whole body has gone out; while it is still
+   * going out, the limit is on the time between two progress reports.
+   */
   connectTimeout?: number;
   /** Milliseconds from the first bytes of the reply until it is complete. */
   receiveTimeout?: number;
 }
+
+/** How much of a request's body has gone out; `total` is null while its size is unknown. */
+export type UploadProgress = (sent: number, total: number | null) => void;
 
 /** The decoded body of a reply: a JSON value, or null for an empty body. */
 export type HttpBody = JsonValue | null;
@@ -64,12 +71,14 @@ export type TransportErrorKind =
 
 const CODE_OF: Partial<Record<TransportErrorKind, string>> = {
   connectTimeout: 'ERR_CONNECT_TIMEOUT',
+  sendTimeout: 'ERR_SEND_TIMEOUT',
   receiveTimeout: 'ERR_RECEIVE_TIMEOUT',
 };
 
 /** The kind of a transport error of the HTTP layer. */
 export function transportErrorKind(error: AxiosError): TransportErrorKind {
   if (error.code === CODE_OF.connectTimeout) return 'connectTimeout';
+  if (error.code === CODE_OF.sendTimeout) return 'sendTimeout';
   if (error.code === CODE_OF.receiveTimeout) return 'receiveTimeout';
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (error.response) return 'badResponse';
@@ -84,6 +93,9 @@ const LINE_OF: Record<TransportErrorKind, string> = {
   cancel: '请求取消',
   other: '未知错误',
 };
+
+/** A request's outcome: its decoded body, or the line of the transport error that ended it. */
+export type RequestOutcome<T = HttpBody> = { body: T } | { failure: string };
 
 export function transportErrorLine(error: AxiosError): string {
   return LINE_OF[transportErrorKind(error)];
@@ -101,46 +113,70 @@ export function isTransportError(error: unknown): error is AxiosError {
   return axios.isAxiosError(error);
 }
 
+const hasBody = (data: unknown) =>
+  data instanceof FormData || data instanceof Blob || data instanceof ArrayBuffer;
+
+type Expiry = 'sendTimeout' | 'connectTimeout' | 'receiveTimeout';
+
 /**
  * Runs an adapter under the two time-outs: the connect time-out until the reply starts to
- * arrive, then the receive time-out until it is complete.
+ * arrive, then the receive time-out until it is complete. A form or file body may take longer
+ * than the connect time-out to go out (a long video): while its progress is reported, the wait
+ * for the reply starts once the last byte has gone out, and until then the connect time-out
+ * only limits the pause between two progress reports (a stalled upload fails as "sendTimeout").
  */
-function withTimeouts(adapter: AxiosAdapter, timeouts: Required<Timeouts>): AxiosAdapter {
+export function withTimeouts(adapter: AxiosAdapter, timeouts: Required<Timeouts>): AxiosAdapter {
   return (config) => {
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', () => controller.abort(), { once: true });
 
-    let expired: 'connectTimeout' | 'receiveTimeout' | null = null;
-    const expire = (kind: 'connectTimeout' | 'receiveTimeout', ms: number) =>
+    let expired: Expiry | null = null;
+    const limitOf = (kind: Expiry) =>
+      kind === 'receiveTimeout' ? timeouts.receiveTimeout : timeouts.connectTimeout;
+    const expire = (kind: Expiry) =>
       setTimeout(() => {
         expired = kind;
         controller.abort();
-      }, ms);
-    let timer = expire('connectTimeout', timeouts.connectTimeout);
-    let receiving = false;
-    const onDownloadProgress = config.onDownloadProgress;
+      }, limitOf(kind));
+    let phase: 'sending' | 'waiting' | 'receiving' = hasBody(config.data) ? 'sending' : 'waiting';
+    let timer = expire('connectTimeout');
+    const { onDownloadProgress, onUploadProgress } = config;
 
     return adapter({
       ...config,
       signal: controller.signal,
-      onDownloadProgress: (event) => {
-        if (!receiving) {
-          receiving = true;
+      onUploadProgress: (event) => {
+        if (phase === 'sending') {
           clearTimeout(timer);
-          timer = expire('receiveTimeout', timeouts.receiveTimeout);
+          const done = event.total !== undefined && event.loaded >= event.total;
+          if (done) phase = 'waiting';
+          timer = expire(done ? 'connectTimeout' : 'sendTimeout');
+        }
+        onUploadProgress?.(event);
+      },
+      onDownloadProgress: (event) => {
+        if (phase !== 'receiving') {
+          phase = 'receiving';
+          clearTimeout(timer);
+          timer = expire('receiveTimeout');
         }
         onDownloadProgress?.(event);
       },
     })
       .catch((error: unknown) => {
         if (expired === null) throw error;
-        const ms = expired === 'connectTimeout' ? timeouts.connectTimeout : timeouts.receiveTimeout;
-        throw new AxiosError(`${expired} of ${ms}ms exceeded`, CODE_OF[expired], config);
+        throw new AxiosError(`${expired} of ${limitOf(expired)}ms exceeded`, CODE_OF[expired], config);
       })
       .finally(() => clearTimeout(timer));
   };
+}
+
+/** Axios's upload progress as bytes sent and the body's size. */
+export function uploadProgressOf(onProgress: UploadProgress | undefined): AxiosRequestConfig {
+  if (!onProgress) return {};
+  return { onUploadProgress: (e) => onProgress(e.loaded, e.total ?? null) };
 }
 
 /** Decodes a reply's text body; an empty body is null. A body that is not JSON fails the reply. */

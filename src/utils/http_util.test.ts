@@ -86,6 +86,12 @@ describe('HttpUtil', () => {
     expect(lines.at(-1)).toBe(`${log} success---------{"code":200,"data":null,"message":"ok"}`);
   });
 
+  it('leaves out the body of a reply that carries a secret', async () => {
+    reply('user/userInfo', '{"code":200,"data":{"idCard":"420106199001011234"},"message":"ok"}');
+    await HttpUtil._internal().get('user/userInfo');
+    expect(lines).toEqual(['get success---------200', 'get success---------(body left out)']);
+  });
+
   it('starts exactly one silent sign-in for an expiry code and still hands the reply over', async () => {
     await signIn();
     reply('task/list', '{"code":1011005,"data":null,"message":"登录已失效"}', { times: 3 });
@@ -126,6 +132,16 @@ describe('HttpUtil', () => {
     ]);
     await new Promise((r) => setTimeout(r, 30));
     expect(calls('/app/user/exemptLogin')).toHaveLength(0);
+  });
+
+  it('getOutcome hands over the body, or the transport text where get yields none', async () => {
+    reply('user/userInfo', '{"code":200,"data":null}');
+    reply('user/userInfo', '', { status: 500 });
+    reply('user/userInfo', '{"code":200}', { delay: 500 });
+    const http = HttpUtil._internal({ connectTimeout: 50 });
+    expect(await http.getOutcome('user/userInfo')).toEqual({ body: { code: 200, data: null } });
+    expect(await http.getOutcome('user/userInfo')).toEqual({ failure: '出现异常' });
+    expect(await http.getOutcome('user/userInfo')).toEqual({ failure: '连接超时' });
   });
 
   it('yields none after a connect time-out in postData', async () => {
@@ -183,17 +199,46 @@ describe('the authorised family', () => {
     await expect(_postWithAuth(`${standin().url}/app/present/give`, '{}')).rejects.toThrow('500');
   });
 
+  it('sends the token to the API host alone, never to another absolute address', async () => {
+    await PrefUtil.setString(PrefConst.loginToken, 'secret-token');
+    const api = `${standin().url}/app/userFriend/listFriends`;
+    // the same stand-in under another origin
+    const other = api.replace('127.0.0.1', 'localhost');
+    reply('userFriend/listFriends', envelope, { times: 5 });
+    const http = HttpUtil._internal();
+    await getWithAuth(other);
+    await _postWithAuth(other, '{}');
+    await http.get(other);
+    await http.get('userFriend/listFriends');
+    await getWithAuth(api);
+    expect(
+      calls('/app/userFriend/listFriends').map((c) => [c.headers.host, c.headers.authorization]),
+    ).toEqual([
+      [new URL(other).host, undefined],
+      [new URL(other).host, undefined],
+      [new URL(other).host, undefined],
+      [new URL(api).host, 'Bearer secret-token'],
+      [new URL(api).host, 'Bearer secret-token'],
+    ]);
+  });
+
   it('uploads files as a multipart form and reports the envelope to the callback', async () => {
     await PrefUtil.setString(PrefConst.loginToken, 'secret-token');
     reply('alveoleVideo/publish', '{"success":false,"message":"视频过大"}');
     const done = vi.fn();
+    const sent: [number, number | null][] = [];
     await postFileMapWithAuth(
       `${standin().url}/app/alveoleVideo/publish`,
       { viewStatus: '0', videoText: '修挖掘机' },
       { file: new Blob(['video-bytes'], { type: 'video/mp4' }) },
       done,
+      { onProgress: (n, total) => sent.push([n, total]) },
     );
     expect(done).toHaveBeenCalledWith(false, '视频过大');
+    // the whole body went out
+    const [n, total] = sent.at(-1)!;
+    expect(n).toBeGreaterThan(0);
+    expect(n).toBe(total);
     const [call] = calls('/app/alveoleVideo/publish');
     expect(call?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(call?.headers.authorization).toBe('Bearer secret-token');

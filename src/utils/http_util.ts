@@ -14,10 +14,14 @@ import {
   transportErrorText,
   type HttpBody,
   type QueryMap,
+  type RequestOutcome,
   type Timeouts,
+  type UploadProgress,
+  uploadProgressOf,
 } from './http_transport';
 import { PrefUtil } from './pref_util';
 import { ResponseExtension } from './response_extension';
+import { isSecretReply } from './secret_replies';
 import { CommonUtil } from './user/common_util';
 
 /** Codes of a reply that say the sign-in token is no longer valid. */
@@ -45,7 +49,10 @@ export class HttpUtil {
       baseUrl: this.baseUrl,
       headers: { version: '1.0.0', 'Content-Type': 'application/json; charset=utf-8' },
     });
+    const apiOrigin = new URL(this.baseUrl).origin;
     this.client.interceptors.request.use(async (config) => {
+      // the token goes to the API host alone, never to another absolute address
+      if (originOf(this.client.getUri(config)) !== apiOrigin) return config;
       const token = await PrefUtil.getString(PrefConst.loginToken);
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
@@ -81,9 +88,17 @@ export class HttpUtil {
     return this._send('get', { method: 'GET', url: this.url(path), params: options.data ?? {} });
   }
 
-  /** POST; a map or list goes as JSON, a `FormData` as a multipart body. */
-  postData(path: string, options: { data?: unknown } = {}): Promise<HttpBody> {
-    return this._send('post', { method: 'POST', url: this.url(path), data: options.data });
+  /**
+   * POST; a map or list goes as JSON, a `FormData` as a multipart body, whose sending
+   * `onProgress` follows.
+   */
+  postData(path: string, options: { data?: unknown; onProgress?: UploadProgress } = {}): Promise<HttpBody> {
+    return this._send('post', {
+      method: 'POST',
+      url: this.url(path),
+      data: options.data,
+      ...uploadProgressOf(options.onProgress),
+    });
   }
 
   put(path: string, data?: unknown): Promise<HttpBody> {
@@ -99,7 +114,17 @@ export class HttpUtil {
     debugLog(transportErrorLine(error));
   }
 
+  /** As `get`, but a transport failure yields its line ("连接超时", …) in place of no body. */
+  getOutcome(path: string, options: { data?: QueryMap } = {}): Promise<RequestOutcome> {
+    return this._request('get', { method: 'GET', url: this.url(path), params: options.data ?? {} });
+  }
+
   private async _send(log: 'get' | 'post', config: AxiosRequestConfig): Promise<HttpBody> {
+    const outcome = await this._request(log, config);
+    return 'body' in outcome ? outcome.body : null;
+  }
+
+  private async _request(log: 'get' | 'post', config: AxiosRequestConfig): Promise<RequestOutcome> {
     let response: AxiosResponse<HttpBody>;
     try {
       response = await this.client.request<HttpBody>(config);
@@ -107,35 +132,47 @@ export class HttpUtil {
       if (!isTransportError(e)) throw e;
       debugLog(`${log} error---------${transportErrorText(e)}`);
       this.formatError(e);
-      return null;
+      return { failure: transportErrorLine(e) };
     }
     if (log === 'get') debugLog(`get success---------${response.status}`);
     // the body's text is made only where it is printed: a long list costs its writing
-    if (import.meta.env.DEV) debugLog(`${log} success---------${stringifyJson(response.data)}`);
-    return response.data;
+    if (import.meta.env.DEV) {
+      const url = this.client.getUri(config);
+      const text = isSecretReply(url, response.data) ? '(body left out)' : stringifyJson(response.data);
+      debugLog(`${log} success---------${text}`);
+    }
+    return { body: response.data };
   }
 
-  /** Renews the sign-in in the background and logs the outcome. */
+  /** Renews the sign-in in the background and logs the outcome; a refusal ends the sign-in. */
   private _validateLogin(): void {
-    CommonUtil.silentLogin().then(
+    CommonUtil.renewExpired().then(
       (result) => debugLog(`静默登录状态：${result}`),
       () => debugLog('静默登录状态：false'),
     );
   }
 }
 
-/** The "Authorization" header of the stored token; none when no token is stored. */
-async function authHeaders(): Promise<Record<string, string>> {
-  const token = await PrefUtil.getString(PrefConst.loginToken);
-  return token ? { Authorization: `Bearer ${token}` } : {};
+/** The origin of an absolute URL; null for anything else. */
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
+
+/*
+ * The authorised family travels on the main client, whose request interceptor adds the stored
+ * token to the requests for the API host.
+ */
 
 /**
  * GET of a complete URL, with `params` as its query; yields the whole reply, and a transport
  * error fails the call.
  */
-export async function getWithAuth(url: string, params: QueryMap = {}): Promise<AxiosResponse<HttpBody>> {
-  return HttpUtil.getInstance().client.get<HttpBody>(url, { params, headers: await authHeaders() });
+export function getWithAuth(url: string, params: QueryMap = {}): Promise<AxiosResponse<HttpBody>> {
+  return HttpUtil.getInstance().client.get<HttpBody>(url, { params });
 }
 
 /** POST of a complete URL with the record's JSON as the body. */
@@ -144,9 +181,10 @@ export function postWithAuth(url: string, record: EntityToJson): Promise<AxiosRe
 }
 
 /** POST of a complete URL with a body that is already JSON text. */
-export async function _postWithAuth(url: string, json: string): Promise<AxiosResponse<HttpBody>> {
-  const headers = { ...(await authHeaders()), 'content-type': 'application/json' };
-  return HttpUtil.getInstance().client.post<HttpBody>(url, json, { headers });
+export function _postWithAuth(url: string, json: string): Promise<AxiosResponse<HttpBody>> {
+  return HttpUtil.getInstance().client.post<HttpBody>(url, json, {
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 /** A local file to upload: a picked or recorded `Blob`, or the path of a file on the device. */
@@ -162,13 +200,15 @@ async function blobOf(file: UploadFile): Promise<Blob> {
 /**
  * A multipart POST of text fields and files to a complete URL. The outcome reaches only
  * `onDone`: the success envelope's `success` and `message`, or false and the transport error's
- * line.
+ * line. `onProgress` hears the bytes sent as the body goes out; the 30 s wait for the reply
+ * starts only when it is all out, so a long video does not time out while it is sent.
  */
 export async function postFileMapWithAuth(
   url: string,
   fields: Readonly<Record<string, string>>,
   files: Readonly<Record<string, UploadFile>>,
   onDone: (success: boolean, message: string) => void,
+  { onProgress }: { onProgress?: UploadProgress } = {},
 ): Promise<void> {
   let response: AxiosResponse<HttpBody>;
   try {
@@ -179,7 +219,7 @@ export async function postFileMapWithAuth(
       form.append(name, blob, typeof file === 'string' ? (file.split('/').pop() ?? name) : name);
     }
     response = await HttpUtil.getInstance().client.post<HttpBody>(url, form, {
-      headers: await authHeaders(),
+      ...uploadProgressOf(onProgress),
     });
   } catch (e) {
     onDone(false, isTransportError(e) ? transportErrorLine(e) : e instanceof Error ? e.message : String(e));

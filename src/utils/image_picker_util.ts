@@ -5,7 +5,7 @@ import type { NavigatorLike } from '../navigation';
 import { UploadMenu, type UploadChoice } from '../pages/common/upload_menu';
 import { camera, type PickedImage } from '../platform/camera';
 import { debugLog } from './debug_log';
-import { serializeQuery } from './http_transport';
+import { serializeQuery, type UploadProgress } from './http_transport';
 import { HttpUtil } from './http_util';
 import { compressImage } from './image_compress';
 import { PermissionUtil } from './permission_util';
@@ -23,6 +23,8 @@ export interface ImagePickerOptions {
   imgType?: number;
   /** An upload path of the caller's own; `type` then plays no part. */
   url?: string;
+  /** Hears the bytes sent while the picture goes up. */
+  onProgress?: UploadProgress;
 }
 
 const UPLOAD_FAILED = '图片上传失败';
@@ -36,6 +38,7 @@ export class ImagePickerUtil {
   readonly imgType: number | undefined;
   /** The upload path, relative to the REST base. */
   readonly uploadPath: string;
+  readonly onProgress: UploadProgress | undefined;
   /** Settles when this pick is over: the menu cancelled, no picture, or the upload answered. */
   readonly finished: Promise<void>;
   private _finish!: () => void;
@@ -43,9 +46,10 @@ export class ImagePickerUtil {
   constructor(
     readonly context: NavigatorLike,
     readonly listener: OnUploadImageListener,
-    { type, imgType, url }: ImagePickerOptions = {},
+    { type, imgType, url, onProgress }: ImagePickerOptions = {},
   ) {
     this.type = type;
+    this.onProgress = onProgress;
     this.imgType = imgType;
     const query = serializeQuery({ type });
     this.uploadPath = url ?? (query ? `${ApiConst.uploadFile}?${query}` : ApiConst.uploadFile);
@@ -92,7 +96,10 @@ export class ImagePickerUtil {
   async _postImage(bytes: Blob, fileName: string): Promise<void> {
     const form = new FormData();
     form.append('file', bytes, fileName);
-    const reply = await HttpUtil.getInstance().postData(this.uploadPath, { data: form });
+    const reply = await HttpUtil.getInstance().postData(this.uploadPath, {
+      data: form,
+      ...(this.onProgress ? { onProgress: this.onProgress } : {}),
+    });
     if (isJsonObject(reply) && reply.code === 200 && typeof reply.data === 'string') {
       this.listener.uploadSuccess(reply.data, this.imgType);
     } else {

@@ -3,7 +3,14 @@ import { BrowserAmapLocation } from '../platform/amap_location';
 import { browserPermissions, type PermissionState } from '../platform/permissions';
 import { standinPerFile } from '../test/standin';
 import { pointAtStandin } from '../test/standin_host';
-import { LOCATION_OPTION, LocationUtil } from './location_util';
+import {
+  locateOnce,
+  LOCATION_OPTION,
+  LocationUtil,
+  ONE_SHOT_LOCATION_OPTION,
+  SCREEN_LOCATION_OPTION,
+  ScreenLocation,
+} from './location_util';
 import { PrefUtil } from './pref_util';
 
 const standin = standinPerFile();
@@ -126,5 +133,66 @@ describe('LocationUtil', () => {
 
   it('is one instance per process', () => {
     expect(LocationUtil.getInstance()).toBe(LocationUtil.getInstance());
+  });
+});
+
+describe('ScreenLocation', () => {
+  const fixesOf = (seen: Record<string, string | undefined>[]) => seen.map((f) => f.longitude);
+
+  it('runs a client of its own every 2000 ms beside the home report, and stops and ends alone', async () => {
+    const home = await started();
+    const own = new BrowserAmapLocation();
+    own.script = { fix: { latitude: 30.5, longitude: 120.25 }, city: '杭州市' };
+    const seen: Record<string, string | undefined>[] = [];
+    const screen = new ScreenLocation((f) => seen.push(f), SCREEN_LOCATION_OPTION, own, browserPermissions);
+    expect(await screen.start()).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(own.option).toMatchObject({ locationInterval: 2000, onceLocation: false, geoLanguage: 'zh' });
+    expect(fixesOf(seen)).toEqual(['120.25', '120.25', '120.25']);
+    expect(seen[0]).toMatchObject({ latitude: '30.5', city: '杭州市' });
+
+    screen.stop();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(seen).toHaveLength(3);
+    expect([own.running, client.running]).toEqual([false, true]);
+    await screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(4);
+    screen.destroy();
+    expect(own.destroyed).toBe(true);
+    // the home's report goes on with its own client and options
+    expect(client.option).toEqual(LOCATION_OPTION);
+    home.stopLocation();
+  });
+
+  it('stays idle after a refusal and asks only once', async () => {
+    browserPermissions.set('location', 'prompt', 'denied');
+    const own = new BrowserAmapLocation();
+    const screen = new ScreenLocation(() => undefined, SCREEN_LOCATION_OPTION, own, browserPermissions);
+    expect(await screen.start()).toBe(false);
+    expect(await screen.start()).toBe(false);
+    expect(browserPermissions.prompts.location).toBe(1);
+    expect(own.starts).toBe(0);
+  });
+
+  it.each([
+    ['a fix', { fix: SHANGHAI, city: '上海市' }, { longitude: '121.4737', city: '上海市' }],
+    ['an error result', { denied: true }, null],
+  ])('locateOnce: %s', async (_what, script, expected) => {
+    browserPermissions.set('location', 'granted');
+    const own = new BrowserAmapLocation();
+    own.script = script;
+    const fix = locateOnce(own, browserPermissions);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await fix).toEqual(expected === null ? null : expect.objectContaining(expected));
+    expect(own.option).toEqual(ONE_SHOT_LOCATION_OPTION);
+    expect([own.running, own.destroyed]).toEqual([false, true]);
+  });
+
+  it('locateOnce yields null without the permission', async () => {
+    browserPermissions.set('location', 'denied', 'denied');
+    const own = new BrowserAmapLocation();
+    expect(await locateOnce(own, browserPermissions)).toBeNull();
+    expect(own.starts).toBe(0);
   });
 });

@@ -1,20 +1,50 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouteCovered } from '../navigation/context';
 import { isTestBuild } from '../platform/platform';
 import { ROWS_MARK } from './bench_marks';
+import { debugLog } from './debug_log';
 import { ToastUtil } from './toast_util';
 
 /**
- * One page as a list's request yields it: its rows (an empty page included), `failed` for no
- * reply or a refusal, `malformed` for a success whose data is not a list.
+ * One page as a list's request yields it:
+ * - `{ rows }`: the page; an empty one is the end of the list;
+ * - `{ failed }`: no page (no reply, a refusal, an unreadable reply); `failed` is the text to
+ *   show, such as the transport text of a missing reply, or null to show none;
+ * - `'noReply'`: no page, and nothing to show anywhere, the failure footer included.
+ * A fetch that throws counts as `{ failed: null }`.
  */
-export type PageResult<T> = { rows: T[] } | 'failed' | 'malformed';
+export type PageResult<T> = { rows: T[] } | { failed: string | null } | 'noReply';
 
 /** What the last settled refresh brought: nothing yet, rows, an empty page, a failure. */
 export type RefreshStatus = 'idle' | 'rows' | 'empty' | 'failed';
 
-export interface PagedListOptions {
+/**
+ * How a list tells that it has no further page:
+ * - `{ toast }`: an empty next page shows the toast `toast`; the next end of the list asks again;
+ * - `{ footer, failed }`: an empty page (a first one included) puts `footer` into the list's
+ *   footer and asks for no further page until a refresh; a failed next page puts `failed` there
+ *   and the next end of the list (or a tap on the footer) tries that page again.
+ */
+export type ListEnd = { toast: string } | { footer: string; failed: string };
+
+/** A row's identity for `updateRow` and `removeRow`. */
+export type RowKey = string | number | bigint;
+
+export interface PagedListOptions<T> {
   /** Wait before a next page is asked for; 1000 ms unless given. */
   loadDelayMs?: number;
+  /** Wait before a refresh asks for page 1; none unless given. */
+  refreshDelayMs?: number;
+  /** How the list ends; the toast "已经到底了" unless given. */
+  end?: ListEnd;
+  /**
+   * Next pages hold older rows, put in front of the shown ones (a chat history: page 1 is the
+   * newest). `firstItemIndex` then falls by each page's length, so that a virtualised list keeps
+   * the row in view where it is.
+   */
+  olderInFront?: boolean;
+  /** A row's identity; needed by `updateRow` and `removeRow`. */
+  rowKey?: (row: T) => RowKey;
 }
 
 export interface PagedList<T, Q> {
@@ -26,14 +56,32 @@ export interface PagedList<T, Q> {
   refreshing: boolean;
   /** A next page is being waited for or fetched. */
   loadingMore: boolean;
-  /** Reloads page 1 with a new query; replies of every earlier query are dropped from now on. */
-  refresh(query: Q): void;
-  /** Fetches the page after the current one of the last refresh's query; one at a time. */
+  /** Footer mode: the end or failure text the footer shows, else null. */
+  footerText: string | null;
+  /** The index of the first row for a virtualised list; falls as older rows come in front. */
+  firstItemIndex: number;
+  /** Next pages come in front (the `olderInFront` option). */
+  olderInFront: boolean;
+  /**
+   * Reloads page 1 with a new query; replies of every earlier query are dropped from now on.
+   * Resolves when this refresh has settled or was overtaken by a newer one.
+   */
+  refresh(query: Q): Promise<void>;
+  /**
+   * Fetches the page after the current one of the last refresh's query; one at a time, none while
+   * a page covers the list or after the footer's end.
+   */
   loadMore(): void;
+  /** Replaces the row of `key` by what `change` makes of it. */
+  updateRow(key: RowKey, change: (row: T) => T): void;
+  /** Takes the row of `key` out of the list. */
+  removeRow(key: RowKey): void;
 }
 
 export const NO_MORE_TEXT = '已经到底了';
 export const LOAD_DELAY_MS = 1000;
+/** Where `firstItemIndex` starts: room for many pages of older rows. */
+export const FIRST_ITEM_INDEX = 1_000_000;
 
 interface View<T> {
   rows: readonly T[];
@@ -41,34 +89,53 @@ interface View<T> {
   status: RefreshStatus;
   refreshing: boolean;
   loadingMore: boolean;
+  footerText: string | null;
+  firstItemIndex: number;
 }
 
 interface Core<T, Q> extends View<T> {
   /** Bumped by every refresh and on unmount; a reply of another generation is dropped. */
   generation: number;
   query: { value: Q } | null;
+  /** Footer mode: no further page until a refresh. */
+  ended: boolean;
 }
 
-const FIRST_VIEW: View<never> = { rows: [], page: 1, status: 'idle', refreshing: false, loadingMore: false };
+const FIRST_VIEW: View<never> = {
+  rows: [],
+  page: 1,
+  status: 'idle',
+  refreshing: false,
+  loadingMore: false,
+  footerText: null,
+  firstItemIndex: FIRST_ITEM_INDEX,
+};
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The paging of every list: pages from 1, a refresh replaces the rows, a next page appends them,
- * an empty or failed next page says "已经到底了" and keeps the counter.
+ * The paging of every list: pages from 1, a refresh replaces the rows, a next page appends them
+ * (or puts them in front), and a failure keeps the rows and the counter. Lists under another page
+ * ask for no page and show no toast.
  */
 export function usePagedList<T, Q>(
   fetchPage: (query: Q, page: number) => Promise<PageResult<T>>,
-  options: PagedListOptions = {},
+  options: PagedListOptions<T> = {},
 ): PagedList<T, Q> {
-  const delay = options.loadDelayMs ?? LOAD_DELAY_MS;
-  const fetchRef = useRef(fetchPage);
+  const { loadDelayMs = LOAD_DELAY_MS, refreshDelayMs = 0, olderInFront = false } = options;
+  const end = options.end ?? { toast: NO_MORE_TEXT };
+  const latest = useRef({ fetchPage, end, rowKey: options.rowKey });
+  const covered = useRef(false);
+  const nowCovered = useRouteCovered();
   useEffect(() => {
-    fetchRef.current = fetchPage;
+    latest.current = { fetchPage, end, rowKey: options.rowKey };
+    covered.current = nowCovered;
   });
-  const core = useRef<Core<T, Q>>({ ...FIRST_VIEW, generation: 0, query: null });
+  const core = useRef<Core<T, Q>>({ ...FIRST_VIEW, generation: 0, query: null, ended: false });
   const [view, setView] = useState<View<T>>(FIRST_VIEW);
   const publish = useCallback(() => {
-    const { rows, page, status, refreshing, loadingMore } = core.current;
-    setView({ rows, page, status, refreshing, loadingMore });
+    const { rows, page, status, refreshing, loadingMore, footerText, firstItemIndex } = core.current;
+    setView({ rows, page, status, refreshing, loadingMore, footerText, firstItemIndex });
   }, []);
 
   useEffect(() => {
@@ -78,58 +145,106 @@ export function usePagedList<T, Q>(
     };
   }, []);
 
+  const fetchSafely = useCallback(async (query: Q, page: number): Promise<PageResult<T>> => {
+    try {
+      return await latest.current.fetchPage(query, page);
+    } catch (e) {
+      debugLog(`page ${page} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return { failed: null };
+    }
+  }, []);
+
+  const say = useCallback((text: string | null) => {
+    if (text !== null && !covered.current) ToastUtil.show(text);
+  }, []);
+
   const refresh = useCallback(
-    (query: Q) => {
+    async (query: Q) => {
       const c = core.current;
       const generation = ++c.generation;
       c.query = { value: query };
       c.refreshing = true;
       c.loadingMore = false;
+      c.ended = false;
+      c.footerText = null;
       publish();
-      void fetchRef.current(query, 1).then((result) => {
-        if (c.generation !== generation) return;
-        c.refreshing = false;
-        if (result === 'malformed') {
-          c.status = 'failed';
-        } else if (result === 'failed') {
-          c.rows = [];
-          c.page = 1;
-          c.status = 'failed';
-        } else {
-          c.rows = result.rows;
-          c.page = 1;
-          c.status = result.rows.length > 0 ? 'rows' : 'empty';
-        }
-        if (isTestBuild) performance.mark(ROWS_MARK);
-        publish();
-      });
+      if (refreshDelayMs > 0) await wait(refreshDelayMs);
+      if (c.generation !== generation) return;
+      const result = await fetchSafely(query, 1);
+      if (c.generation !== generation) return;
+      c.refreshing = false;
+      const mode = latest.current.end;
+      if (result === 'noReply' || 'failed' in result) {
+        c.status = 'failed';
+        if (result !== 'noReply') say(result.failed);
+      } else {
+        c.rows = result.rows;
+        c.page = 1;
+        c.firstItemIndex = FIRST_ITEM_INDEX;
+        c.status = result.rows.length > 0 ? 'rows' : 'empty';
+        c.ended = 'footer' in mode && result.rows.length === 0;
+        c.footerText = c.ended && 'footer' in mode ? mode.footer : null;
+      }
+      if (isTestBuild) performance.mark(ROWS_MARK);
+      publish();
     },
-    [publish],
+    [publish, fetchSafely, say, refreshDelayMs],
   );
 
   const loadMore = useCallback(() => {
     const c = core.current;
-    if (c.loadingMore || c.refreshing || c.query === null) return;
+    if (c.loadingMore || c.refreshing || c.query === null || c.ended || covered.current) return;
     const { generation } = c;
     const query = c.query.value;
     const page = c.page + 1;
     c.loadingMore = true;
+    c.footerText = null;
     publish();
     void (async () => {
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      if (loadDelayMs > 0) await wait(loadDelayMs);
       if (c.generation !== generation) return;
-      const result = await fetchRef.current(query, page);
+      const result = covered.current ? 'noReply' : await fetchSafely(query, page);
       if (c.generation !== generation) return;
       c.loadingMore = false;
-      if (result === 'failed' || (result !== 'malformed' && result.rows.length === 0)) {
-        ToastUtil.show(NO_MORE_TEXT);
-      } else if (result !== 'malformed') {
-        c.rows = [...c.rows, ...result.rows];
+      const mode = latest.current.end;
+      if (result === 'noReply') {
+        // nothing to show
+      } else if ('failed' in result) {
+        if ('footer' in mode) c.footerText = mode.failed;
+        else say(result.failed);
+      } else if (result.rows.length === 0) {
+        if ('footer' in mode) {
+          c.ended = true;
+          c.footerText = mode.footer;
+        } else say(mode.toast);
+      } else {
+        c.rows = olderInFront ? [...result.rows, ...c.rows] : [...c.rows, ...result.rows];
+        if (olderInFront) c.firstItemIndex -= result.rows.length;
         c.page = page;
       }
       publish();
     })();
-  }, [delay, publish]);
+  }, [loadDelayMs, olderInFront, publish, fetchSafely, say]);
 
-  return { ...view, refresh, loadMore };
+  const changeRows = useCallback(
+    (key: RowKey, change: (row: T) => T | null) => {
+      const rowKey = latest.current.rowKey;
+      if (!rowKey) throw new Error('usePagedList: updateRow and removeRow need the rowKey option');
+      const c = core.current;
+      c.rows = c.rows.flatMap((row) => {
+        if (rowKey(row) !== key) return [row];
+        const changed = change(row);
+        return changed === null ? [] : [changed];
+      });
+      publish();
+    },
+    [publish],
+  );
+  const updateRow = useCallback(
+    (key: RowKey, change: (row: T) => T) => changeRows(key, change),
+    [changeRows],
+  );
+  const removeRow = useCallback((key: RowKey) => changeRows(key, () => null), [changeRows]);
+
+  return { ...view, olderInFront, refresh, loadMore, updateRow, removeRow };
 }

@@ -43,7 +43,9 @@ async function receive(ctx: RouteContext): Promise<ReturnType<typeof ok>> {
     contentType: file.type,
     bytes: Buffer.from(await file.arrayBuffer()),
   });
-  return ok(`http://${ctx.headers.host ?? '127.0.0.1'}/app/${FILE_ROUTE}/${id}.jpg`);
+  // behind the tests' routing the app's own host arrives as the forwarded one
+  const host = ctx.headers['x-forwarded-host'] ?? ctx.headers.host ?? '127.0.0.1';
+  return ok(`http://${host}/app/${FILE_ROUTE}/${id}.jpg`);
 }
 
 route('POST', 'img/upload', { auth: true }, receive);

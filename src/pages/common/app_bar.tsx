@@ -1,11 +1,11 @@
 import { getConfig, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../navigation';
+import { useHasRouteBelow, useRoute } from '../../navigation';
 
 /**
- * The title bar of a pushed page: its title, a back arrow when a route lies below, and the
- * page's own buttons at the end.
+ * The title bar of a pushed page: its title, a back arrow that closes this page's own route when
+ * a route lies below it, and the page's own buttons at the end.
  */
 export function AppBar({
   title,
@@ -16,14 +16,15 @@ export function AppBar({
   actions?: ReactNode;
   className?: string | undefined;
 }) {
-  const nav = useNavigator();
+  const route = useRoute();
+  const below = useHasRouteBelow();
   const ios = getConfig()?.get('mode') === 'ios';
   return (
     <IonHeader className={className}>
       <IonToolbar>
-        {nav.canPop() ? (
+        {below ? (
           <IonButtons slot="start">
-            <IonButton className="app-bar-back" aria-label="返回" onClick={() => nav.pop()}>
+            <IonButton className="app-bar-back" aria-label="返回" onClick={() => route.close()}>
               <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} />
             </IonButton>
           </IonButtons>

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { RefreshStatus } from '../../utils/use_paged_list';
 import './load_state_layout.css';
 
 export const MyLoadState = {
@@ -9,6 +10,18 @@ export const MyLoadState = {
   State_Empty: 'State_Empty',
 } as const;
 export type MyLoadState = (typeof MyLoadState)[keyof typeof MyLoadState];
+
+/**
+ * The state of a paged list's area from the list's `rows.length`, `status` and `refreshing`: its
+ * rows whenever it has some (a failed refresh keeps them), else loading until the first refresh
+ * settles or while one runs after a failure, then empty or error. (Plain values: a compiled screen
+ * keeps its memoisation when no list object is handed out.)
+ */
+export function listLoadState(rowCount: number, status: RefreshStatus, refreshing: boolean): MyLoadState {
+  if (rowCount > 0) return MyLoadState.State_Success;
+  if (status === 'idle' || (refreshing && status === 'failed')) return MyLoadState.State_Loading;
+  return status === 'failed' ? MyLoadState.State_Error : MyLoadState.State_Empty;
+}
 
 const NO_DATA_IMAGE = 'assets/images/no_data.png';
 

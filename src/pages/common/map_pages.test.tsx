@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { browserAmapMap } from '../../platform/amap_map';
-import { browserMapWebView, callScript } from '../../platform/map_webview';
+import { JsonNumber } from '../../json/json';
+import { browserMapWebView, callScript, type MapWebViewOptions } from '../../platform/map_webview';
 import { MapPage, MapPageState, mapPoint } from './map_page';
 import { _handleLocation } from './map_webview_page';
 import { renderStack } from './test_stack';
@@ -47,6 +48,21 @@ describe('the map web page', () => {
     },
   );
 
+  it('passes several arguments, each as a JSON literal', () => {
+    const script = callScript(
+      'invokeLocation',
+      new JsonNumber('114.0'),
+      new JsonNumber('30.5'),
+      "it's",
+      null,
+    );
+    expect(script).toBe(`invokeLocation(114.0, 30.5, "it's", null)`);
+    let received: unknown[] = [];
+    new Function('invokeLocation', script)((...a: unknown[]) => (received = a));
+    expect(received).toEqual([114, 30.5, "it's", null]);
+    expect(callScript('ready')).toBe('ready()');
+  });
+
   it('refuses a name that is no function name', () => {
     expect(() => callScript('alert(1);initPosition', '')).toThrow();
   });
@@ -85,5 +101,72 @@ describe('the map web page', () => {
     expect(onMessage).toHaveBeenCalledWith('setLocation', '{"address":"光谷"}');
     view.close();
     expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  /** A browser web view of `url` and a way to post as its frame from an origin. */
+  function openFrame(url: string, more: Partial<MapWebViewOptions> = {}) {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const view = browserMapWebView.open(container, {
+      url,
+      origin: new URL(url).origin,
+      channels: ['setLocation'],
+      onMessage: () => {},
+      onPageFinished: () => {},
+      ...more,
+    });
+    const frame = container.querySelector('iframe')!;
+    const post = (data: unknown, origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }));
+    return { view, frame, post };
+  }
+
+  it.each([
+    ['another origin', 'http://api.test/static/map.html', 'http://api.test', 'allow-same-origin'],
+    ["the app's own origin", `${location.origin}/static/map.html`, '*', null],
+  ])('calls a page of %s with its arguments and hears its answer', async (_name, url, target, extra) => {
+    const { view, frame, post } = openFrame(url);
+    const heard = target === '*' ? 'null' : target;
+    expect(frame.getAttribute('sandbox')?.includes('allow-same-origin')).toBe(extra !== null);
+    const sent = vi.spyOn(frame.contentWindow!, 'postMessage');
+    const result = view.call('invokeLocation', new JsonNumber('114.0'), 'a"b');
+    expect(sent).toHaveBeenCalledWith({ call: 'invokeLocation', id: 1, args: ['114.0', '"a\\"b"'] }, target);
+    post({ result: 1, value: 'from elsewhere' }, heard === 'null' ? 'http://api.test' : 'null');
+    post({ result: 1, value: 'ok' }, heard);
+    await expect(result).resolves.toBe('ok');
+    view.close();
+  });
+
+  it('refuses a page that is not on its origin', () => {
+    expect(() =>
+      browserMapWebView.open(document.createElement('div'), {
+        url: 'http://evil.test/map.html',
+        origin: 'http://api.test',
+        channels: [],
+        onMessage: () => {},
+        onPageFinished: () => {},
+      }),
+    ).toThrow('not on http://api.test');
+  });
+
+  it('hands the intercepted navigations to the app, loads those on its origin and refuses the rest', () => {
+    const onNavigation = vi.fn();
+    const { view, frame, post } = openFrame('http://h5.test/index.html', {
+      intercept: [/base64/, 'http://h5.test/close'],
+      onNavigation,
+    });
+    post({ navigate: 'data:image/png;base64,iVBORw0KGgo=' }, 'http://h5.test');
+    post({ navigate: '/close?now=1' }, 'http://h5.test');
+    post({ navigate: 'data:image/png;base64,AAAA' }, 'http://evil.test');
+    expect(onNavigation.mock.calls).toEqual([
+      ['data:image/png;base64,iVBORw0KGgo='],
+      ['http://h5.test/close?now=1'],
+    ]);
+    post({ navigate: 'http://elsewhere.test/' }, 'http://h5.test');
+    expect(frame.getAttribute('src')).toBe('http://h5.test/index.html');
+    post({ navigate: 'pages/partner.html' }, 'http://h5.test');
+    expect(frame.getAttribute('src')).toBe('http://h5.test/pages/partner.html');
+    expect(onNavigation).toHaveBeenCalledTimes(2);
+    view.close();
   });
 });

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { loadingState } from '../../utils/loading_util';
 import { toastState } from '../../utils/toast_util';
@@ -15,12 +15,14 @@ function useSubject<T>(subject: BehaviorSubject<T>): T {
   );
 }
 
-/** The toast at the centre of the screen. */
+/** The toast, at the centre of the screen or at its bottom, on its own background if it has one. */
 export function ToastHost() {
   const toast = useSubject(toastState);
   if (!toast) return null;
+  const style: CSSProperties = { fontSize: `calc(${toast.fontSize} * var(--dp))` };
+  if (toast.background) style.background = toast.background;
   return (
-    <div className="app-toast" role="status" key={toast.id}>
+    <div className={`app-toast app-toast-${toast.position}`} role="status" key={toast.id} style={style}>
       {toast.message}
     </div>
   );
@@ -31,8 +33,12 @@ export function LoadingHost() {
   const state = useSubject(loadingState);
   if (!state) return null;
   return (
-    <div className="app-loading" role="progressbar">
-      <div className="app-loading-box">
+    <div
+      className="app-loading"
+      role="progressbar"
+      style={state.mask ? { background: state.mask } : undefined}
+    >
+      <div className={state.themed ? 'app-loading-box app-loading-themed' : 'app-loading-box'}>
         {state.kind === 'loading' ? (
           <IonSpinner name="circular" />
         ) : (

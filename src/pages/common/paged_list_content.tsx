@@ -7,26 +7,35 @@ import './paged_list_content.css';
 const REFRESH_PICTURE = 'assets/images/refresh.gif';
 /** How close to the end, in pixels, counts as the end. */
 const END_SLACK_PX = 2;
+const LOADING_MORE_TEXT = '正在加载更多';
 
 /**
  * A screen's scrolling content with a paged list: pull-to-refresh at the top, whatever comes
  * before the rows, the rows themselves virtualised over the content's own scroller, and the next
- * page asked for each time the scroller arrives at its end.
+ * page asked for each time the scroller arrives at its end (at its start for a list whose older
+ * rows come in front, which opens at its last row). The footer shows "正在加载更多" while a page
+ * loads and the list's footer text after its end or a failure; a tap on it tries again.
  */
 export function PagedListContent<T>({
   list,
   onRefresh,
+  refreshEnds = 'settled',
   renderRow,
   before,
+  placeholder,
   children,
   className,
 }: {
   list: PagedList<T, unknown>;
-  /** Runs after the refresh indicator has closed. */
-  onRefresh: () => void;
+  /** A pull-down; the indicator waits for the promise it returns unless `refreshEnds` is "atOnce". */
+  onRefresh: () => void | Promise<unknown>;
+  /** "atOnce": the indicator closes before `onRefresh` runs. */
+  refreshEnds?: 'atOnce' | 'settled';
   renderRow: (row: T, index: number) => ReactNode;
   /** Scrolls with the rows, above them. */
   before?: ReactNode;
+  /** Shown in place of the rows while there are none. */
+  placeholder?: ReactNode;
   /** Stays put over the content (slot "fixed"). */
   children?: ReactNode;
   className?: string;
@@ -53,8 +62,9 @@ export function PagedListContent<T>({
   useEffect(() => {
     atEnd.current = false;
   }, [list.rows]);
+  const olderInFront = list.olderInFront;
   useEffect(() => {
-    if (!scroller) return;
+    if (!scroller || olderInFront) return;
     let lastTop = scroller.scrollTop;
     const onScroll = () => {
       const top = scroller.scrollTop;
@@ -66,7 +76,13 @@ export function PagedListContent<T>({
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
+  }, [scroller, olderInFront]);
+
+  const edge: EdgeState = {
+    loadingMore: list.loadingMore,
+    footerText: list.footerText,
+    retry: () => loadMore.current(),
+  };
 
   return (
     <IonContent ref={contentRef} className={className}>
@@ -76,8 +92,12 @@ export function PagedListContent<T>({
         pullMin={80}
         pullMax={140}
         onIonRefresh={(e) => {
-          void e.detail.complete();
-          onRefresh();
+          if (refreshEnds === 'atOnce') {
+            void e.detail.complete();
+            void onRefresh();
+            return;
+          }
+          void Promise.resolve(onRefresh()).finally(() => e.detail.complete());
         }}
       >
         <div className="paged-list-refresh">
@@ -85,13 +105,22 @@ export function PagedListContent<T>({
         </div>
       </IonRefresher>
       {before}
+      {list.rows.length === 0 && placeholder ? placeholder : null}
       {scroller ? (
         <Virtuoso
           customScrollParent={scroller}
           data={list.rows}
           increaseViewportBy={{ top: 300, bottom: 600 }}
-          itemContent={(index, row) => renderRow(row, index)}
-          components={{ Footer: list.loadingMore ? LoadingMore : BottomSpace }}
+          context={edge}
+          itemContent={(index, row) => renderRow(row, olderInFront ? index - list.firstItemIndex : index)}
+          {...(olderInFront
+            ? {
+                firstItemIndex: list.firstItemIndex,
+                initialTopMostItemIndex: { index: 'LAST' as const },
+                startReached: () => loadMore.current(),
+                components: { Header: Edge },
+              }
+            : { components: { Footer: Edge } })}
         />
       ) : null}
       {children}
@@ -99,10 +128,19 @@ export function PagedListContent<T>({
   );
 }
 
-function LoadingMore() {
-  return <div className="paged-list-more">正在加载更多</div>;
+interface EdgeState {
+  loadingMore: boolean;
+  footerText: string | null;
+  retry: () => void;
 }
 
-function BottomSpace() {
-  return <div className="paged-list-bottom" />;
+/** The list's end (its start for older rows in front): loading, the footer text, or room. */
+function Edge({ context }: { context: EdgeState }) {
+  if (context.loadingMore) return <div className="paged-list-more">{LOADING_MORE_TEXT}</div>;
+  if (context.footerText === null) return <div className="paged-list-bottom" />;
+  return (
+    <div className="paged-list-more" data-testid="paged-list-footer" onClick={context.retry}>
+      {context.footerText}
+    </div>
+  );
 }

@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
-import { useNavigator } from '../../navigation';
+import { useRoute } from '../../navigation';
 import { PhotoPager } from './photo_pager';
 import './photo_view_screen.css';
 
-/** The white cross at the top right that closes a picture viewer. */
+/** The white cross at the top right that closes the picture viewer's own route. */
 function PhotoCloseButton() {
-  const nav = useNavigator();
+  const route = useRoute();
   return (
-    <button type="button" className="photo-view-close" aria-label="关闭" onClick={() => nav.pop()}>
+    <button type="button" className="photo-view-close" aria-label="关闭" onClick={() => route.close()}>
       <IonIcon icon={close} />
     </button>
   );

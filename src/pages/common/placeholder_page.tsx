@@ -1,14 +1,11 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { AppBar } from './app_bar';
 
-/** A screen whose capability has not been built yet: its title and nothing else. */
+/** A screen whose capability has not been built yet: its title bar and nothing else. */
 export function PlaceholderPage({ title, testId }: { title: string; testId: string }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} />
       <IonContent data-testid={testId} />
     </>
   );

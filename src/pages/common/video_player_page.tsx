@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../navigation';
+import { useRoute } from '../../navigation';
 import { orientation } from '../../platform/orientation';
 import './video_player_page.css';
 
@@ -15,7 +15,7 @@ const PAUSE_OPACITY = 0.9;
  * playing video shows a pause button that fades out.
  */
 export function VideoPlayerPage({ url }: { url: string }) {
-  const nav = useNavigator();
+  const route = useRoute();
   const video = useRef<HTMLVideoElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [initialised, setInitialised] = useState(false);
@@ -117,7 +117,7 @@ export function VideoPlayerPage({ url }: { url: string }) {
           <IonIcon icon={pause} />
         </button>
       ) : null}
-      <button type="button" className="video-player-back" aria-label="返回" onClick={() => nav.pop()}>
+      <button type="button" className="video-player-back" aria-label="返回" onClick={() => route.close()}>
         <IonIcon icon={arrowBack} />
       </button>
     </div>

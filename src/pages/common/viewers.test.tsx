@@ -187,6 +187,17 @@ describe('WebViewPage', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it("frames a page of the app's own origin without its origin, another one with it", () => {
+    const nav = renderStack();
+    act(() => {
+      void nav.push(<WebViewPage url={`${location.origin}/static/protocol/deal_rule.html`} title="" />);
+      void nav.push(<WebViewPage url="https://h5.example.test/index.html" title="" />);
+    });
+    const [own, other] = document.querySelectorAll('iframe');
+    expect(own?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(other?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+  });
+
   it('loads nothing for an address that is not http(s)', () => {
     const nav = renderStack();
     act(() => {

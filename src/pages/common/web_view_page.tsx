@@ -1,12 +1,13 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { frameSandbox } from '../../platform/web_frame';
 import { AppBar } from './app_bar';
 import { httpUrl } from './platform_link';
 import './web_view_page.css';
 
 /**
- * A web page under a title bar. Only http(s) addresses load; the frame may run scripts and keep
- * its storage and cookies, but opens no windows, navigates nothing outside itself and gets no
+ * A web page under a title bar. Only http(s) addresses load; the frame runs scripts in the
+ * sandbox of `frameSandbox` (a page of another origin keeps its storage and cookies) and gets no
  * location.
  */
 export function WebViewPage({ url, title }: { url: string; title: string }) {
@@ -21,7 +22,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
             className="web-view-frame"
             src={src}
             title={title}
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            sandbox={frameSandbox(src)}
             allow="geolocation 'none'"
             onLoad={() => setLoaded(true)}
           />

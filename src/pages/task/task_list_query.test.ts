@@ -21,7 +21,8 @@ const lastQuery = () =>
     .state.calls.filter((c) => c.path === '/app/task/list')
     .at(-1)?.query;
 const rowsOf = (result: PageResult<TaskEntity>) => {
-  if (typeof result === 'string') throw new Error(`no rows: ${result}`);
+  if (typeof result === 'string' || !('rows' in result))
+    throw new Error(`no rows: ${JSON.stringify(result)}`);
   return result.rows;
 };
 
@@ -83,13 +84,19 @@ describe('the task list request', () => {
     expect(pages).toEqual([10, 10, 10, 2, 0]);
   });
 
+  const unreadable = JSON.stringify({
+    code: 200,
+    data: [{ id: '1', name: 'x', needInvoice: 'yes' }],
+    message: '',
+  });
   it.each([
-    { body: '{"code":1011004,"data":null,"message":"登录已失效"}', status: 200, want: 'failed' },
-    { body: '', status: 500, want: 'failed' },
-    { body: '{"code":200,"data":{"records":[]},"message":"ok"}', status: 200, want: 'malformed' },
+    { body: '{"code":1011004,"data":null,"message":"登录已失效"}', status: 200, want: { failed: null } },
+    { body: '{"code":200,"data":{"records":[]},"message":"ok"}', status: 200, want: { failed: null } },
+    { body: unreadable, status: 200, want: { failed: null } },
+    { body: '', status: 500, want: { failed: '出现异常' } },
   ])('a reply $body ($status) is $want', async ({ body, status, want }) => {
     standin().state.script({ path: 'app/task/list', body, status });
-    expect(await fetchTaskPage(getTaskParam(ALL), 1)).toBe(want);
+    expect(await fetchTaskPage(getTaskParam(ALL), 1)).toEqual(want);
   });
 
   it('reads the categories with their counts; a refusal gives none', async () => {
@@ -103,6 +110,15 @@ describe('the task list request', () => {
     ]);
     expect(await loadCategories('task/type/level2/1007')).toEqual([]);
     expect(await loadCategories('task/type/level2/999')).toBeNull();
+    standin().state.script({
+      path: 'app/task/type/level2/1003',
+      body: JSON.stringify({
+        code: 200,
+        data: [{ typeId: '1', typeName: 'x', needNum: { n: 1 } }],
+        message: '',
+      }),
+    });
+    expect(await loadCategories('task/type/level2/1003')).toBeNull();
   });
 });
 

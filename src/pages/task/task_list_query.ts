@@ -1,7 +1,7 @@
 import { ApiConst } from '../../config/api_const';
 import { TaskCategoryEntity, TaskEntity } from '../../entity/task/task_entity';
 import { TaskParam } from '../../entity/vo/task_param';
-import { isJsonObject } from '../../json/json';
+import { getCodePage, readCodePage } from '../../utils/code_page';
 import { HttpUtil } from '../../utils/http_util';
 import type { PageResult } from '../../utils/use_paged_list';
 
@@ -72,17 +72,16 @@ export function taskListParams(param: TaskParam, page: number) {
 }
 
 /** One page of open tasks. */
-export async function fetchTaskPage(param: TaskParam, page: number): Promise<PageResult<TaskEntity>> {
-  const body = await HttpUtil.getInstance().get(ApiConst.taskList, { data: taskListParams(param, page) });
-  if (!isJsonObject(body) || body.code !== 200) return 'failed';
-  const data = body.data;
-  if (!Array.isArray(data) || !data.every(isJsonObject)) return 'malformed';
-  return { rows: data.map((item) => new TaskEntity().fromJson(item)) };
+export function fetchTaskPage(param: TaskParam, page: number): Promise<PageResult<TaskEntity>> {
+  return getCodePage(ApiConst.taskList, taskListParams(param, page), (item) =>
+    new TaskEntity().fromJson(item),
+  );
 }
 
-/** Task categories of a category path; null for any reply but a success with a list. */
+/** Task categories of a category path; null for any reply but a readable success with a list. */
 export async function loadCategories(path: string): Promise<TaskCategoryEntity[] | null> {
-  const body = await HttpUtil.getInstance().get(path);
-  if (!isJsonObject(body) || body.code !== 200 || !Array.isArray(body.data)) return null;
-  return body.data.filter(isJsonObject).map((item) => new TaskCategoryEntity().fromJson(item));
+  const page = readCodePage(await HttpUtil.getInstance().get(path), (item) =>
+    new TaskCategoryEntity().fromJson(item),
+  );
+  return 'rows' in page ? page.rows : null;
 }

@@ -7,7 +7,7 @@ import { TaskFreshEvent } from '../../utils/events';
 import { PathPattern, pathWith } from '../../utils/url_path';
 import { usePagedList } from '../../utils/use_paged_list';
 import { showCityPicker } from '../common/city_picker/city_picker';
-import { LoadStateLayout, MyLoadState } from '../common/load_state_layout';
+import { listLoadState, LoadStateLayout, MyLoadState } from '../common/load_state_layout';
 import { ChoiceChips } from './choice_chips';
 import { readStoredCity, storeCity } from './city_choice';
 import { TaskHallChildPage } from './task_hall_child_page';
@@ -21,7 +21,7 @@ import { PRICE_TAB, useTaskFilters } from './use_task_filters';
 const FIRST_TAB = '全部';
 const OTHER_TABS = ['最新发布', '价格区间', '信用等级'] as const;
 
-/** The level-2 categories of one level-1 category; null when the reply failed. */
+/** The level-2 categories of one level-1 category; null when the reply failed, never a throw. */
 function loadLevel2(typeId: string): Promise<TaskCategoryEntity[] | null> {
   let path: string;
   try {
@@ -29,7 +29,7 @@ function loadLevel2(typeId: string): Promise<TaskCategoryEntity[] | null> {
   } catch {
     return Promise.resolve(null);
   }
-  return loadCategories(path);
+  return loadCategories(path).catch(() => null);
 }
 
 /** The open tasks of one level-1 category, narrowed to a level-2 one, with the hall's filters. */
@@ -37,7 +37,8 @@ export function TaskSearchPage({ typeId }: { typeId: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const { filters, current, update, selectTab } = useTaskFilters({ typeId: '' });
-  const { refresh, ...list } = usePagedList(fetchTaskPage, { loadDelayMs: 0 });
+  const list = usePagedList(fetchTaskPage, { loadDelayMs: 0 });
+  const { refresh } = list;
   const [categories, setCategories] = useState<TaskCategoryEntity[]>([]);
   const [firstTab, setFirstTab] = useState(FIRST_TAB);
   const [level2Failed, setLevel2Failed] = useState(false);
@@ -87,13 +88,7 @@ export function TaskSearchPage({ typeId }: { typeId: string }) {
 
   const loadState = level2Failed
     ? MyLoadState.State_Error
-    : list.status === 'rows'
-      ? MyLoadState.State_Success
-      : list.status === 'empty'
-        ? MyLoadState.State_Empty
-        : list.status === 'failed'
-          ? MyLoadState.State_Error
-          : MyLoadState.State_Loading;
+    : listLoadState(list.rows.length, list.status, list.refreshing);
 
   return (
     <>
@@ -139,7 +134,7 @@ export function TaskSearchPage({ typeId }: { typeId: string }) {
         ) : null}
       </div>
       {loadState === MyLoadState.State_Success ? (
-        <TaskHallChildPage list={{ refresh, ...list }} onRefresh={reload} />
+        <TaskHallChildPage list={list} onRefresh={reload} />
       ) : (
         <div className="task-search-state" data-testid="search-load-state">
           <LoadStateLayout

@@ -1,11 +1,11 @@
 import type { NestedPage } from '../../navigation';
 import { stackPage, VideoPlaceholder } from './video_placeholder';
-import { useVideoStateModel, type OnVideoFinish, type VideoStateModel } from './video_state_model';
+import { useVideoStateModel, videoStateModel, type OnVideoFinish } from './video_state_model';
 
 /** Stands in for the recorded file and its cover until the camera exists. */
 const PLACEHOLDER_RECORDING = { path: 'recordings/video.mp4', cover: 'recordings/cover.jpg' };
 
-/** The camera: a recording goes to the home's model, which then shows the preview. */
+/** The camera: a recording goes to the video model, which then shows the preview. */
 export function ShootVideoPage() {
   const model = useVideoStateModel();
   return (
@@ -22,7 +22,11 @@ export function ShootVideoPage() {
 
 ShootVideoPage.page = (): NestedPage => stackPage('/shootVideo', <ShootVideoPage />);
 
-/** Asks the home for a recording that reaches only `onFinish`; the publishing form is never shown. */
-ShootVideoPage.show = (model: VideoStateModel, onFinish: OnVideoFinish): void => {
-  model.shootVideo({ onFinish });
+/**
+ * Asks for a recording from any screen: the camera opens above the top route, and the recording
+ * reaches only `onFinish(video path, cover path)`; the publishing form is never shown, and the
+ * caller's screen is on top again with its state when the camera and preview have gone.
+ */
+ShootVideoPage.show = (onFinish: OnVideoFinish): void => {
+  videoStateModel.shootVideo({ onFinish });
 };

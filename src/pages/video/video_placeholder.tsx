@@ -4,7 +4,7 @@ import type { NestedPage } from '../../navigation';
 import { AppBar } from '../common/app_bar';
 import './video_placeholder.css';
 
-/** A short-video screen that only offers the step the home's stack needs. */
+/** A short-video screen that only offers the step the video stack needs. */
 export function VideoPlaceholder({
   title,
   testId,
@@ -24,7 +24,7 @@ export function VideoPlaceholder({
   );
 }
 
-/** A page of the home's stack, keyed by its name so that it keeps its screen while it stays. */
+/** A page of the video stack, keyed and named by its page name (the route name it is pushed under). */
 export function stackPage(name: string, element: ReactElement): NestedPage {
   return { key: name, name, element };
 }

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { Navigator } from '../../navigation';
 import { VideoRouter } from './video_router';
 import { VideoStateModel } from './video_state_model';
 
@@ -96,5 +98,69 @@ describe('VideoRouter', () => {
     });
     model.publishVideoSuccess();
     expect(names(router)).toEqual(['/root', '/chooseLocation']);
+  });
+});
+
+describe('VideoRouter.attach', () => {
+  const screen = (name: string) => createElement('div', null, name);
+  const routeNames = (nav: Navigator) => nav.routes.map((r) => r.name);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  function attached() {
+    const nav = new Navigator();
+    void nav.push(screen('home'), { name: 'home' });
+    void nav.push(screen('chat'), { name: 'chat' });
+    const model = new VideoStateModel();
+    const router = new VideoRouter(model);
+    return { nav, model, detach: router.attach(nav) };
+  }
+
+  it('shows the camera and preview above a pushed page and hands the recording back to it', async () => {
+    const { nav, model } = attached();
+    const finish = vi.fn();
+    model.shootVideo({ onFinish: finish });
+    model.recordVideo({ path: 'v.mp4' }, 'c.jpg');
+    expect(routeNames(nav)).toEqual(['home', 'chat', '/shootVideo', '/shootVideo/recordVideoPreview']);
+    model.publishVideo();
+    expect(routeNames(nav)).toEqual(['home', 'chat']);
+    expect(finish).toHaveBeenCalledWith('v.mp4', 'c.jpg');
+    await settle();
+    expect(model.showShootVideo).toBe(false);
+  });
+
+  it('undoes a page the back key pops, and keeps a screen pushed above a video page', async () => {
+    const { nav, model } = attached();
+    model.shootVideo();
+    model.recordVideo({ path: 'v.mp4' }, 'c.jpg');
+    nav.back();
+    await settle();
+    expect(model.recordedVideo).toBeNull();
+    expect(routeNames(nav)).toEqual(['home', 'chat', '/shootVideo']);
+
+    void nav.push(screen('album'), { name: 'album' });
+    model.recordVideo({ path: 'w.mp4' }, 'd.jpg');
+    expect(routeNames(nav)).toEqual([
+      'home',
+      'chat',
+      '/shootVideo',
+      'album',
+      '/shootVideo/recordVideoPreview',
+    ]);
+  });
+
+  it('undoes every page a replaced stack removed, and takes its pages away when detached', async () => {
+    const { nav, model, detach } = attached();
+    model.shootVideo();
+    model.chooseLocation();
+    void nav.replaceStack(screen('login'), { name: 'login' });
+    await settle();
+    expect([model.showShootVideo, model.showChooseLocation]).toEqual([false, false]);
+    expect(routeNames(nav)).toEqual(['login']);
+
+    model.shootVideo();
+    detach();
+    expect(routeNames(nav)).toEqual(['login']);
+    model.chooseLocation();
+    expect(routeNames(nav)).toEqual(['login']);
   });
 });

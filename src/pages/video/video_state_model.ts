@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { AppFriendEntity } from '../../entity/video/app_friend_entity';
 
 /** A video the camera recorded. */
@@ -10,8 +10,9 @@ export interface RecordedVideo {
 export type OnVideoFinish = (videoPath: string, coverPath: string) => void;
 
 /**
- * The shared state of the short-video pages of one home; its flags decide which of them the
- * home's page stack shows. Listeners are told after every change.
+ * The shared state of the short-video pages; its flags decide which of them `VideoRouter` shows
+ * above the top route. One app-wide store (`videoStateModel`), reset each time the home is
+ * entered. Listeners are told after every change.
  */
 export class VideoStateModel {
   showShootVideo = false;
@@ -57,9 +58,18 @@ export class VideoStateModel {
     return () => this._listeners.delete(listener);
   };
 
-  /** Drops every listener; the home does this when it is removed. */
-  dispose(): void {
-    this._listeners.clear();
+  /** Back to the initial values, as a new home starts: no page shown, no recording, no caller. */
+  reset(): void {
+    this.showShootVideo = false;
+    this.showPublishVideo = false;
+    this.showChooseLocation = false;
+    this.recordedVideo = null;
+    this.frame = null;
+    this.publishLoc = null;
+    this.onFinish = null;
+    this._videoPermissionIndex = 0;
+    this._checkedFriends = [];
+    this._notify();
   }
 
   shootVideo({ onFinish }: { onFinish?: OnVideoFinish } = {}): void {
@@ -133,18 +143,16 @@ export class VideoStateModel {
   }
 }
 
-export const VideoStateContext = createContext<VideoStateModel | null>(null);
+/** The app's one video model; every screen reaches the same one, whatever stack it is on. */
+export const videoStateModel = new VideoStateModel();
 
-/** The home's model, read without listening. */
+/** The video model, read without listening. */
 export function useVideoStateModel(): VideoStateModel {
-  const model = useContext(VideoStateContext);
-  if (!model) throw new Error('no VideoStateModel above this screen');
-  return model;
+  return videoStateModel;
 }
 
-/** The home's model; the screen redraws after each change. */
+/** The video model; the screen redraws after each change. */
 export function useVideoState(): VideoStateModel {
-  const model = useVideoStateModel();
-  useSyncExternalStore(model.addListener, () => model.version);
-  return model;
+  useSyncExternalStore(videoStateModel.addListener, () => videoStateModel.version);
+  return videoStateModel;
 }

@@ -1,7 +1,13 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { stringifyJson, type JsonValue } from '../../json/json';
 import { exposeForTests, isNative } from '../platform';
+import { frameSandbox, isOnOrigin } from '../web_frame';
+
+/** Navigations handed to the app instead of loaded: a text is a prefix of the address, a pattern is tested on it. */
+export type NavigationRule = string | RegExp;
 
 export interface MapWebViewOptions {
+  /** The page; it must be on `origin`. */
   url: string;
   /** The only origin whose pages get the channels and whose messages are heard. */
   origin: string;
@@ -10,11 +16,14 @@ export interface MapWebViewOptions {
   onMessage(channel: string, message: string): void;
   /** A page load finished. */
   onPageFinished(): void;
+  /** The navigations of the page that are not loaded but handed to `onNavigation`. */
+  intercept?: readonly NavigationRule[];
+  onNavigation?(url: string): void;
 }
 
 export interface MapWebViewHandle {
-  /** Calls a function of the page with one text argument; yields its result as text. */
-  call(fn: string, arg: string): Promise<string>;
+  /** Calls a function of the page with the arguments, each as a JSON literal; yields its result as text. */
+  call(fn: string, ...args: readonly JsonValue[]): Promise<string>;
   close(): void;
 }
 
@@ -23,10 +32,23 @@ export interface MapWebViewService {
   open(container: HTMLElement, options: MapWebViewOptions): MapWebViewHandle;
 }
 
-/** The script that calls `fn` with `arg` as a JSON string literal, so any text arrives unchanged. */
-export function callScript(fn: string, arg: string): string {
+function checkFunctionName(fn: string): void {
   if (!/^[A-Za-z_$][\w$]*$/.test(fn)) throw new Error(`not a function name: ${fn}`);
-  return `${fn}(${JSON.stringify(arg)})`;
+}
+
+/** The script that calls `fn` with each argument as a JSON literal, so any text arrives unchanged. */
+export function callScript(fn: string, ...args: readonly JsonValue[]): string {
+  checkFunctionName(fn);
+  return `${fn}(${args.map((a) => stringifyJson(a)).join(', ')})`;
+}
+
+/** Whether a navigation to `url` is one to hand to the app. */
+export function isIntercepted(url: string, rules: readonly NavigationRule[] = []): boolean {
+  return rules.some((r) => (typeof r === 'string' ? url.startsWith(r) : r.test(url)));
+}
+
+function checkOrigin(options: MapWebViewOptions): void {
+  if (!isOnOrigin(options.url, options.origin)) throw new Error(`the page is not on ${options.origin}`);
 }
 
 interface Frame {
@@ -36,9 +58,18 @@ interface Frame {
   height: number;
 }
 
-/** Our native side: a web view laid over the container that stays on `origin`. */
+/**
+ * Our native side: a web view laid over the container that stays on `origin`; a navigation that
+ * matches a prefix or pattern is refused and reported as a "navigation" event.
+ */
 interface MapWebViewPlugin {
-  open(options: { url: string; origin: string; channels: string[]; frame: Frame }): Promise<{ id: string }>;
+  open(options: {
+    url: string;
+    origin: string;
+    channels: string[];
+    frame: Frame;
+    intercept: { prefixes: string[]; patterns: { source: string; flags: string }[] };
+  }): Promise<{ id: string }>;
   evaluate(options: { id: string; script: string }): Promise<{ result: string }>;
   close(options: { id: string }): Promise<void>;
   addListener(
@@ -46,19 +77,29 @@ interface MapWebViewPlugin {
     fn: (e: { id: string; channel: string; message: string }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(event: 'pageFinished', fn: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'navigation',
+    fn: (e: { id: string; url: string }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const plugin = registerPlugin<MapWebViewPlugin>('MapWebView');
 
 const nativeMapWebView = {
   open(container, options) {
+    checkOrigin(options);
     const box = container.getBoundingClientRect();
     const frame = { x: box.left, y: box.top, width: box.width, height: box.height };
+    const rules = options.intercept ?? [];
     const opened = plugin.open({
       url: options.url,
       origin: options.origin,
       channels: [...options.channels],
       frame,
+      intercept: {
+        prefixes: rules.filter((r) => typeof r === 'string'),
+        patterns: rules.filter((r) => r instanceof RegExp).map((r) => ({ source: r.source, flags: r.flags })),
+      },
     });
     const listeners = opened.then(({ id }) =>
       Promise.all([
@@ -66,11 +107,14 @@ const nativeMapWebView = {
           if (e.id === id && options.channels.includes(e.channel)) options.onMessage(e.channel, e.message);
         }),
         plugin.addListener('pageFinished', (e) => e.id === id && options.onPageFinished()),
+        plugin.addListener('navigation', (e) => {
+          if (e.id === id && isIntercepted(e.url, rules)) options.onNavigation?.(e.url);
+        }),
       ]),
     );
     return {
-      call: async (fn, arg) =>
-        (await plugin.evaluate({ id: (await opened).id, script: callScript(fn, arg) })).result,
+      call: async (fn, ...args) =>
+        (await plugin.evaluate({ id: (await opened).id, script: callScript(fn, ...args) })).result,
       close: () => {
         void listeners.then((ls) => ls.forEach((l) => void l.remove()));
         void opened.then(({ id }) => plugin.close({ id }));
@@ -83,23 +127,41 @@ const CALL_TIMEOUT_MS = 10000;
 
 /**
  * The browser's web view: an iframe. The page speaks by `postMessage`: `{channel, message}` to
- * the app, which answers a call `{call, id, arg}` with `{result: id, value}`. Only messages of
- * this frame from `origin` are heard, and calls go only to `origin`.
+ * the app, which answers a call `{call, id, args}` (each argument a JSON literal text) with
+ * `{result: id, value}`. A browser cannot see a frame's own navigations, so the page asks for one
+ * by `{navigate: url}`: an intercepted address goes to `onNavigation`, one on `origin` is loaded,
+ * any other is refused. Only messages of this frame from its origin are heard, and calls go only
+ * to it. A page of the app's own origin runs in an opaque origin (see `frameSandbox`): its
+ * messages come from "null" and reach it only addressed to any origin.
  */
 class BrowserMapWebView implements MapWebViewService {
   /** The frames open now. */
   openFrames = 0;
 
   open(container: HTMLElement, options: MapWebViewOptions): MapWebViewHandle {
+    checkOrigin(options);
+    const opaque = isOnOrigin(options.url);
+    const heardOrigin = opaque ? 'null' : options.origin;
+    const targetOrigin = opaque ? '*' : options.origin;
     const frame = document.createElement('iframe');
     frame.className = 'map-web-view-frame';
     frame.title = 'map';
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    frame.setAttribute('sandbox', frameSandbox(options.url));
     frame.setAttribute('allow', "geolocation 'none'");
     const pending = new Map<number, { resolve: (value: string) => void; reject: (e: Error) => void }>();
     let nextId = 1;
+    const navigate = (href: string) => {
+      let url: URL;
+      try {
+        url = new URL(href, options.url);
+      } catch {
+        return;
+      }
+      if (isIntercepted(url.href, options.intercept)) options.onNavigation?.(url.href);
+      else if (url.origin === options.origin) frame.src = url.href;
+    };
     const onMessage = (e: MessageEvent) => {
-      if (e.source !== frame.contentWindow || e.origin !== options.origin) return;
+      if (e.source !== frame.contentWindow || e.origin !== heardOrigin) return;
       const data: unknown = e.data;
       if (typeof data !== 'object' || data === null) return;
       const m = data as Record<string, unknown>;
@@ -108,6 +170,8 @@ class BrowserMapWebView implements MapWebViewService {
         pending.delete(m.result);
       } else if (typeof m.channel === 'string' && typeof m.message === 'string') {
         if (options.channels.includes(m.channel)) options.onMessage(m.channel, m.message);
+      } else if (typeof m.navigate === 'string') {
+        navigate(m.navigate);
       }
     };
     const onLoad = () => options.onPageFinished();
@@ -118,8 +182,9 @@ class BrowserMapWebView implements MapWebViewService {
     this.openFrames++;
     let closed = false;
     return {
-      call: (fn, arg) =>
+      call: (fn, ...args) =>
         new Promise((resolve, reject) => {
+          checkFunctionName(fn);
           const target = frame.contentWindow;
           if (closed || !target) return reject(new Error('the web view is closed'));
           const id = nextId++;
@@ -128,7 +193,7 @@ class BrowserMapWebView implements MapWebViewService {
             pending.get(id)?.reject(new Error(`${fn} did not answer`));
             pending.delete(id);
           }, CALL_TIMEOUT_MS);
-          target.postMessage({ call: fn, id, arg }, options.origin);
+          target.postMessage({ call: fn, id, args: args.map((a) => stringifyJson(a)) }, targetOrigin);
         }),
       close: () => {
         if (closed) return;

@@ -7,12 +7,15 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every key of the store. */
+  clear(): Promise<void>;
 }
 
 const nativeSecureStore = {
   get: (key: string) => SecureStorage.getItem(key),
   set: (key: string, value: string) => SecureStorage.setItem(key, value),
   remove: (key: string) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
 } satisfies SecureStore;
 
 /** A browser has no secure store: the texts go to the preferences under the same keys. */
@@ -20,6 +23,7 @@ export const browserSecureStore = {
   get: async (key: string) => (await Preferences.get({ key })).value,
   set: (key: string, value: string) => Preferences.set({ key, value }),
   remove: (key: string) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
 } satisfies SecureStore;
 
 export const secureStore: SecureStore = isNative() ? nativeSecureStore : browserSecureStore;

@@ -4,11 +4,15 @@ import { MyLocationEntity } from '../../entity/my_location_entity';
 import { parseJson, stringifyJson } from '../../json/json';
 import { useNavigator } from '../../navigation';
 import { AppBar } from '../../pages/common/app_bar';
+import { IconFont } from '../../pages/common/icon_font';
+import { IconCode } from '../../pages/common/icon_font_glyphs';
 import { MapPage } from '../../pages/common/map_page';
 import { MapWebviewPage } from '../../pages/common/map_webview_page';
 import { ProductImg } from '../../pages/common/product_img';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { ImageChangeEvent } from '../../utils/events';
+import { LoadingUtil } from '../../utils/loading_util';
+import { ToastColors, ToastUtil } from '../../utils/toast_util';
 import './harness_page.css';
 import { UpdateHarness } from './update_harness';
 
@@ -54,6 +58,43 @@ function MapHarness({ params }: { params: URLSearchParams }) {
   );
 }
 
+function ToastHarness() {
+  const [closed, setClosed] = useState('');
+  const bottom = (text: string, background: number) =>
+    ToastUtil.show(text, { position: 'bottom', background, fontSize: 16 });
+  const mark = async () => setClosed(String(await LoadingUtil.showSuccess('提交成功', { themed: true })));
+  return (
+    <>
+      <button type="button" onClick={() => ToastUtil.show('已经到底了')}>
+        居中
+      </button>
+      <button type="button" onClick={() => bottom('评论失败', ToastColors.refusal)}>
+        底部红
+      </button>
+      <button type="button" onClick={() => bottom('删除成功', ToastColors.success)}>
+        底部绿
+      </button>
+      <button type="button" onClick={() => void mark()}>
+        成功标记
+      </button>
+      <pre data-testid="harness-result">{closed}</pre>
+    </>
+  );
+}
+
+function IconsHarness() {
+  return (
+    <div className="harness-icons">
+      {Object.entries(IconCode).map(([name, code]) => (
+        <figure key={name}>
+          <IconFont code={code} size={28} color="var(--ion-color-primary)" />
+          <figcaption>{name}</figcaption>
+        </figure>
+      ))}
+    </div>
+  );
+}
+
 /** A screen that shows one common component for the journeys. */
 export function HarnessPage({ name, params }: { name: string; params: URLSearchParams }) {
   return (
@@ -64,6 +105,8 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
           {name === 'product-img' ? <ProductImgHarness params={params} /> : null}
           {name === 'map' ? <MapHarness params={params} /> : null}
           {name === 'update' ? <UpdateHarness /> : null}
+          {name === 'toast' ? <ToastHarness /> : null}
+          {name === 'icons' ? <IconsHarness /> : null}
         </div>
       </IonContent>
     </>

@@ -4,7 +4,7 @@ import { createDriver, type SqlEngine, type SqliteDriver, type SqlRow, type SqlV
 /**
  * The bridge carries JSON: 64-bit integers go as decimal text (SQLite's integer affinity turns
  * them back into integers) and blobs as byte lists. Integers read back beyond 2^53 lose digits on
- * the way, so such ids are kept in TEXT columns.
+ * the way, so the message store reads its id columns as text (`selectList`).
  */
 function bridgeValue(value: SqlValue): unknown {
   if (typeof value === 'bigint') return value.toString();

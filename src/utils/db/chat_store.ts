@@ -2,6 +2,7 @@ import { MessageData } from '../../entity/message/message_data';
 import { stringifyJson } from '../../json/json';
 import { debugLog } from '../debug_log';
 import { ContentAction, isGroupId } from '../message/chat_frames';
+import { selectRows } from './row_select';
 import type { SqlExecutor, SqlRow, SqlValue } from './sqlite';
 
 /** Rows of one page of a conversation. */
@@ -10,21 +11,9 @@ export const CHAT_PAGE_SIZE = 20;
 /** Now in microseconds since the epoch, as decimal text: the unit of the chat's own times. */
 export const nowMicros = (): string => String(BigInt(Date.now()) * 1000n);
 
-/**
- * Every column of the `chat` rows meeting `where`, then `tail` (ORDER BY, LIMIT). The two id
- * columns come back as their exact decimal text, whichever driver runs underneath.
- */
-export function selectChat(
-  db: SqlExecutor,
-  where: string,
-  args: readonly SqlValue[],
-  tail = '',
-): Promise<SqlRow[]> {
-  const columns =
-    'id, messageId, CAST(sender AS TEXT) AS sender, CAST(receiver AS TEXT) AS receiver, isRead, isMy, ' +
-    'action, content, sendStatus, modifyTime, recordTime';
-  return db.query(`SELECT ${columns} FROM chat WHERE ${where}${tail ? ` ${tail}` : ''}`, args);
-}
+/** Every column of the `chat` rows meeting `where`, then `tail`; the ids as exact text. */
+export const selectChat = (db: SqlExecutor, where: string, args: readonly SqlValue[], tail = '') =>
+  selectRows(db, 'chat', where, args, tail);
 
 class RowError extends Error {}
 

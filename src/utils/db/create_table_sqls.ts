@@ -5,6 +5,12 @@ export const DB_VERSION = 3;
 const table = (name: string, columns: readonly string[]) =>
   `CREATE TABLE IF NOT EXISTS ${name} (${columns.join(', ')})`;
 
+/** The names of a CREATE statement's columns, in order. */
+export function columnNames(createSql: string): string[] {
+  const list = createSql.slice(createSql.indexOf('(') + 1, createSql.lastIndexOf(')'));
+  return list.split(', ').map((c) => c.slice(0, c.indexOf(' ')));
+}
+
 const ID = 'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT UNIQUE';
 const CHAT_COLUMNS = [
   ID,

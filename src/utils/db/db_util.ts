@@ -2,7 +2,6 @@ import { isNative } from '../../platform/platform';
 import { debugLog } from '../debug_log';
 import { capacitorDriver } from './capacitor_database';
 import { CreateTableSqls, DB_NAME, DB_VERSION } from './create_table_sqls';
-import { sqljsDriver } from './sqljs_database';
 import type { OpenOptions, SqlExecutor, SqliteDatabase, SqliteDriver } from './sqlite';
 
 async function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
@@ -28,6 +27,11 @@ const HOOKS: OpenOptions = {
   },
 };
 
+/** The browser's SQLite, loaded on the first open: a device never loads sql.js or its wasm. */
+const browserDriver = {
+  open: async (name, options) => (await import('./sqljs_database')).sqljsDriver.open(name, options),
+} satisfies SqliteDriver;
+
 export class DatabaseNotOpenError extends Error {
   constructor() {
     super('the message database is not open');
@@ -41,7 +45,7 @@ export class DatabaseNotOpenError extends Error {
  * it under one another.
  */
 export class DBUtil {
-  constructor(private readonly _driver: SqliteDriver = isNative() ? capacitorDriver : sqljsDriver) {}
+  constructor(private readonly _driver: SqliteDriver = isNative() ? capacitorDriver : browserDriver) {}
 
   /** A handle of the message database, or null when it could not be opened (which is printed). */
   async open(): Promise<SqliteDatabase | null> {

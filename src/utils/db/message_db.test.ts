@@ -123,3 +123,65 @@ describe('Global.getGroupMembers', () => {
     });
   });
 });
+
+describe('long ids', () => {
+  const SENDER = 1234567890123456789n;
+  const RECEIVER = 9223372036854775807n;
+  /** What the device plugin's bridge does to a row: every integer becomes a JSON number. */
+  const overBridge = (row: object) =>
+    JSON.parse(JSON.stringify(row, (_k, v: unknown) => (typeof v === 'bigint' ? Number(v) : v))) as object;
+
+  it('come back from chat and message as their exact 19-digit decimal text', async () => {
+    const { driver } = storeOver();
+    const util = new DBUtil(driver);
+    const db = (await util.open())!;
+    await db.insert('chat', {
+      messageId: String(RECEIVER),
+      sender: SENDER,
+      receiver: RECEIVER,
+      isRead: 0,
+      isMy: 0,
+      action: 0,
+      content: '{"text":"你好"}',
+      sendStatus: 1,
+      modifyTime: 1700000000000000,
+    });
+    await db.insert('message', {
+      zId: 9007199254740993n,
+      messageId: String(SENDER),
+      action: 0,
+      sender: SENDER,
+      receiver: RECEIVER,
+      chatType: 1,
+      msgType: 0,
+      content: '',
+      nickname: '老王',
+      headPortrait: '',
+      msgCount: 1,
+      msgSource: 1,
+      level: 0,
+      modifyTime: '1700000000000',
+    });
+
+    const [chat] = await MessageDB.selectRows(db, 'chat', 'messageId = ?', [String(RECEIVER)]);
+    const [message] = await MessageDB.selectRows(db, 'message', 'sender = ?', [SENDER], 'LIMIT 1');
+    // a plain SELECT * hands integers on, which the bridge rounds
+    const [plain] = await db.query('SELECT sender FROM chat');
+    await util.close(db);
+
+    expect(overBridge(chat!)).toMatchObject({
+      id: 1,
+      sender: '1234567890123456789',
+      receiver: '9223372036854775807',
+      isMy: 0,
+      modifyTime: 1700000000000000,
+      recordTime: null,
+    });
+    expect(overBridge(message!)).toMatchObject({
+      zId: '9007199254740993',
+      sender: '1234567890123456789',
+      receiver: '9223372036854775807',
+    });
+    expect(String((overBridge(plain!) as { sender: number }).sender)).not.toBe('1234567890123456789');
+  });
+});

@@ -24,7 +24,8 @@ import {
 } from './chat_store';
 import { DatabaseNotOpenError, DBUtil } from './db_util';
 import { claimForUser } from './db_owner';
-import { Lock, type SqlExecutor, type SqliteDatabase, type SqlRow } from './sqlite';
+import { selectRows, type TableName } from './row_select';
+import { Lock, type SqlExecutor, type SqliteDatabase, type SqlRow, type SqlValue } from './sqlite';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const SQL_ERROR = 'sql异常:';
@@ -92,6 +93,21 @@ export class MessageDB {
     }
     await this._dbUtil.close(db);
     return result;
+  }
+
+  /**
+   * Every column of the rows of `table` meeting `where` (with "?" placeholders), then `tail`
+   * (an ORDER BY or LIMIT of the caller's). Columns that hold long ids come back as exact decimal
+   * text, whichever driver runs underneath.
+   */
+  static selectRows(
+    db: SqlExecutor,
+    table: TableName,
+    where: string,
+    args: readonly SqlValue[] = [],
+    tail = '',
+  ): Promise<SqlRow[]> {
+    return selectRows(db, table, where, args, tail);
   }
 
   /** `_operation` with its whole work in one transaction. */
@@ -214,7 +230,7 @@ export class MessageDB {
   /** The current members of a group as stored rows (column name to value). */
   groupMembersQueryData(groupId: string): Promise<SqlRow[]> {
     return this._operation([], '', (db) =>
-      db.query('SELECT * FROM groupMembers WHERE groupId = ? AND type = 0', [groupId]),
+      MessageDB.selectRows(db, 'groupMembers', 'groupId = ? AND type = 0', [groupId]),
     );
   }
 

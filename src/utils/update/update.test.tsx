@@ -132,8 +132,6 @@ describe('UpdateUtil.checkBuglyUpdate', () => {
     document.querySelectorAll('ion-alert').forEach((a) => a.remove());
   });
 
-  const settle = () => new Promise((r) => setTimeout(r, 50));
-
   it.each([
     ['nothing offered', null, true, '已经是最新版本'],
     ['nothing offered, silently', null, false, undefined],
@@ -143,8 +141,7 @@ describe('UpdateUtil.checkBuglyUpdate', () => {
   ])('with %s offers nothing', async (_, info, isCheckUpdate, toast) => {
     browserPackageInfo.version = info?.versionName === '2.0.10' ? '2.0.11' : '2.0.9';
     browserCrashReport.upgradeInfo = info;
-    new UpdateUtil(new Navigator()).checkBuglyUpdate({ isCheckUpdate });
-    await settle();
+    await new UpdateUtil(new Navigator()).checkBuglyUpdate({ isCheckUpdate });
     expect(toastState.value?.message).toBe(toast);
     expect(document.querySelector('ion-alert')).toBeNull();
   });
@@ -152,14 +149,15 @@ describe('UpdateUtil.checkBuglyUpdate', () => {
   it('offers a newer version and opens the download dialog on "我要升级"', async () => {
     browserCrashReport.upgradeInfo = { ...offer, apkUrl: 'https://cdn.example.test/a.apk' };
     const nav = new Navigator();
-    new UpdateUtil(nav).checkBuglyUpdate();
+    const check = new UpdateUtil(nav).checkBuglyUpdate();
     await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
     const alert = document.querySelector('ion-alert')!;
     expect(alert.header).toBe('发现新版本');
     expect(alert.message).toBe('修复问题');
     expect((alert.buttons as { text: string }[]).map((b) => b.text)).toEqual(['取消', '我要升级']);
     await alert.dismiss(undefined, 'confirm');
-    await vi.waitFor(() => expect(nav.top?.element.type).toBe(ProgressDialog));
+    await check;
+    expect(nav.top?.element.type).toBe(ProgressDialog);
     const v = (nav.top!.element.props as { versionEntity: VersionEntity }).versionEntity;
     expect(v.toJson()).toEqual({
       versionName: '2.1.0',
@@ -174,10 +172,10 @@ describe('UpdateUtil.checkBuglyUpdate', () => {
   it('does nothing more when the offer is declined', async () => {
     browserCrashReport.upgradeInfo = { ...offer, apkUrl: 'https://cdn.example.test/a.apk' };
     const nav = new Navigator();
-    new UpdateUtil(nav).checkBuglyUpdate();
+    const check = new UpdateUtil(nav).checkBuglyUpdate();
     await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
     await document.querySelector('ion-alert')!.dismiss(undefined, 'backdrop');
-    await settle();
+    await check;
     expect(nav.routes).toEqual([]);
   });
 });

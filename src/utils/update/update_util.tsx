@@ -42,11 +42,12 @@ export class UpdateUtil {
   constructor(private readonly nav: NavigatorLike) {}
 
   /**
-   * Starts the check and returns at once. With `isCheckUpdate` (the user asked) a check that
-   * finds no upgrade says "已经是最新版本".
+   * Starts the check and returns at once; the promise settles when the check has ended (a failure
+   * is only written to the debug log). With `isCheckUpdate` (the user asked) a check that finds
+   * no upgrade says "已经是最新版本".
    */
-  checkBuglyUpdate({ isCheckUpdate = false }: { isCheckUpdate?: boolean } = {}): void {
-    this._check(isCheckUpdate).catch((e: unknown) =>
+  checkBuglyUpdate({ isCheckUpdate = false }: { isCheckUpdate?: boolean } = {}): Promise<void> {
+    return this._check(isCheckUpdate).catch((e: unknown) =>
       debugLog('update check failed:', e instanceof Error ? e.message : e),
     );
   }

@@ -111,3 +111,50 @@ describe('CommonUtil.validateLogin', () => {
     expect(await PrefUtil.getString(PrefConst.loginToken)).toBe(OLD_TOKEN);
   });
 });
+
+describe('CommonUtil.renewExpired', () => {
+  const lostCalls = () => {
+    const lost = vi.fn();
+    onTestFinished(CommonUtil.onSignInLost(lost));
+    return lost;
+  };
+
+  it('ends a sign-in the server refuses: cleared once, however many replies expired together', async () => {
+    await storeSignIn('unknown-token');
+    const lost = lostCalls();
+    const results = await Promise.all([1, 2, 3].map(() => CommonUtil.renewExpired()));
+    expect(results).toEqual([false, false, false]);
+    expect(exemptCalls()).toHaveLength(1);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(await PrefUtil.getString(PrefConst.loginToken)).toBeNull();
+    expect(await PrefUtil.getString(PrefConst.user)).toBeNull();
+    expect(await PrefUtil.getBool(PrefConst.isLogined)).toBe(false);
+
+    // a reply that expires later finds nothing to ask with
+    expect(await CommonUtil.renewExpired()).toBe(false);
+    expect(exemptCalls()).toHaveLength(1);
+    expect(lost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'renewed', reply: undefined, outcome: true },
+    { name: 'answered without a code', reply: { body: '{"data":"tk-new"}' }, outcome: false },
+  ])('keeps the sign-in when it is $name', async ({ reply, outcome }) => {
+    await storeSignIn();
+    if (reply) standin().state.script({ path: 'app/user/exemptLogin', ...reply });
+    const lost = lostCalls();
+    expect(await CommonUtil.renewExpired()).toBe(outcome);
+    expect(lost).not.toHaveBeenCalled();
+    expect(await PrefUtil.getString(PrefConst.loginToken)).not.toBeNull();
+    expect(await PrefUtil.getString(PrefConst.user)).not.toBeNull();
+  });
+
+  it('keeps the sign-in when the server gives no reply', async () => {
+    await storeSignIn();
+    standin().state.script({ path: 'app/user/exemptLogin', status: 502, body: '' });
+    const lost = lostCalls();
+    await expect(CommonUtil.renewExpired()).rejects.toThrow();
+    expect(lost).not.toHaveBeenCalled();
+    expect(await PrefUtil.getString(PrefConst.loginToken)).toBe(OLD_TOKEN);
+  });
+});

@@ -4,6 +4,7 @@ describe('the area tables', () => {
   it.each([
     { code: '110100', builtIn: '北京城区', municipal: '北京市' },
     { code: '120100', builtIn: '天津城区', municipal: '天津市' },
+    { code: '310100', builtIn: '上海城区', municipal: '上海城区' },
     { code: '320500', builtIn: '苏州市', municipal: '苏州市' },
   ])(
     'city $code is "$builtIn" in the picker\'s table, "$municipal" in the hall\'s',

@@ -16,14 +16,13 @@ export type AreaTable = Readonly<Record<string, Readonly<Record<string, AreaEntr
 /** The picker's own table. */
 export const builtInAreaTable: AreaTable = table;
 
+/** The city entries that the hall's table names after their municipality. */
 const MUNICIPALITIES: Readonly<Record<string, string>> = {
   '110100': '110000',
   '120100': '120000',
-  '310100': '310000',
-  '500100': '500000',
 };
 
-/** The table whose municipalities' city entries carry the municipality's own name ("北京市"). */
+/** The table whose Beijing and Tianjin city entries carry the municipality's own name ("北京市"). */
 export function municipalNamedTable(base: AreaTable = builtInAreaTable): AreaTable {
   const out: Record<string, Record<string, AreaEntry>> = { ...base };
   for (const [cityCode, provinceCode] of Object.entries(MUNICIPALITIES)) {

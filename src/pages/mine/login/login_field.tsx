@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sendSmsCode } from './send_sms_code';
+import { useSendSmsCode } from './send_sms_code';
 import { useSmsCountdown } from './use_sms_countdown';
 
 export interface LoginFieldProps {
@@ -10,6 +10,7 @@ export interface LoginFieldProps {
   onChange: (value: string) => void;
   /** The keyboard: phone digits, plain digits, text or hidden text. */
   kind: 'phone' | 'number' | 'text' | 'password';
+  /** The hint inside the empty field; none unless the screen names one. */
   placeholder?: string;
   /** Shown at the field's right end, such as the send-code button. */
   trailing?: ReactNode;
@@ -47,7 +48,7 @@ export function LoginField({
         type={type}
         inputMode={inputMode}
         value={value}
-        placeholder={placeholder ?? (caption ? `请输入${caption}` : undefined)}
+        placeholder={placeholder}
         aria-label={caption ?? placeholder}
         autoComplete="off"
         onChange={(e) => onChange(e.target.value)}
@@ -59,7 +60,7 @@ export function LoginField({
 
 /**
  * The code field with its send-code button at the right end: a tap asks for a code to `phone`
- * and runs the countdown, during which the button is disabled.
+ * and, once the server sent it, runs the countdown, during which the button is disabled.
  */
 export function SmsCodeField(props: {
   caption?: string;
@@ -70,6 +71,7 @@ export function SmsCodeField(props: {
   onChange: (value: string) => void;
 }) {
   const countdown = useSmsCountdown(props.idleLabel);
+  const sendCode = useSendSmsCode(countdown.start);
   return (
     <LoginField
       {...(props.caption === undefined ? {} : { caption: props.caption })}
@@ -82,7 +84,7 @@ export function SmsCodeField(props: {
           type="button"
           className="login-send-code"
           disabled={!countdown.enabled}
-          onClick={() => sendSmsCode(props.phone, countdown.start)}
+          onClick={() => sendCode(props.phone)}
         >
           {countdown.label}
         </button>

@@ -1,33 +1,35 @@
 import { useState } from 'react';
 import { ApiConst } from '../../../config/api_const';
-import { useNavigator } from '../../../navigation';
+import { namedPage, useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
 import { VerifyUtil } from '../../../utils/verify_util';
 import { IntervalButton } from '../../common/interval_button';
 import { LoginField, SmsCodeField } from './login_field';
 import { LoginFrame } from './login_frame';
-import { LoginPwdPage } from './login_pwd_page';
 import { applySignIn } from './sign_in_flow';
 import { signInGet } from './sign_in_request';
+import { SignInRoutes } from './sign_in_routes';
+import { useRequestGuard } from './use_request_guard';
 
 /** Sign-in with the phone number and a code sent by SMS. */
 export function LoginSmsPage() {
   const nav = useNavigator();
   const [phone, setPhone] = useState('');
   const [captcha, setCaptcha] = useState('');
+  const guard = useRequestGuard();
 
   const smsLogin = async (phone: string, captcha: string) => {
     if (phone === '') return ToastUtil.show('请输入手机号');
     if (!VerifyUtil.isChinaPhoneLegal(phone)) return ToastUtil.show('请输入正确的手机号');
     if (captcha === '') return ToastUtil.show('请输入验证码');
-    await applySignIn(nav, await signInGet(ApiConst.smsLogin, { phone, captcha }));
+    await guard.run(async () => applySignIn(nav, await signInGet(ApiConst.smsLogin, { phone, captcha })));
   };
 
   return (
     <LoginFrame
       title="短信登录"
       action="密码登录"
-      onAction={() => void nav.push(<LoginPwdPage />)}
+      onAction={() => void nav.push(namedPage(SignInRoutes.pwd))}
       testId="login-sms-page"
     >
       <LoginField caption="手机号" captionBold kind="phone" value={phone} onChange={setPhone} />
@@ -44,4 +46,4 @@ export function LoginSmsPage() {
     </LoginFrame>
   );
 }
-LoginSmsPage.routeName = '/loginSms';
+LoginSmsPage.routeName = SignInRoutes.sms;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -7,15 +7,16 @@ import { VerifyUtil } from '../../../utils/verify_util';
 import { LoginField, SmsCodeField } from './login_field';
 import { LoginFrame } from './login_frame';
 import { ResetPwdSubmitPage } from './reset_pwd_submit_page';
-import { showRefusal } from './sign_in_flow';
+import { acceptedOrShown } from './sign_in_flow';
 import { signInGet } from './sign_in_request';
+import { useRequestGuard } from './use_request_guard';
 
 /** The first step of the password reset: proving with an SMS code that the user holds the phone. */
 export function ResetPwdCheckPhonePage() {
   const nav = useNavigator();
   const [phone, setPhone] = useState('');
   const [captcha, setCaptcha] = useState('');
-  const checking = useRef(false);
+  const guard = useRequestGuard();
 
   useEffect(() => {
     let live = true;
@@ -29,22 +30,18 @@ export function ResetPwdCheckPhonePage() {
   }, []);
 
   const checkPhone = async () => {
-    if (checking.current) return;
+    if (guard.busy()) return;
     const mobile = phone.trim();
     const code = captcha.trim();
     if (mobile === '') return ToastUtil.show('请输入手机号');
     if (!VerifyUtil.isChinaPhoneLegal(mobile)) return ToastUtil.show('请输入正确的手机号');
     if (code === '') return ToastUtil.show('请输入验证码');
-    checking.current = true;
-    try {
-      const reply = await signInGet(ApiConst.checkPhone, { mobile, captcha: code });
-      if (!reply) return;
-      if (reply.code !== 200) return showRefusal(reply);
+    await guard.run(async () => {
+      if (!acceptedOrShown(await signInGet(ApiConst.checkPhone, { mobile, captcha: code }))) return false;
       void nav.push(<ResetPwdSubmitPage phone={mobile} captcha={code} />);
       ToastUtil.show('手机号校验通过成功');
-    } finally {
-      checking.current = false;
-    }
+      return false;
+    });
   };
 
   return (

@@ -1,10 +1,9 @@
 import { PrefConst } from '../../../config/pref_const';
-import type { JsonObject } from '../../../json/json';
 import type { NavigatorLike } from '../../../navigation';
 import { PrefUtil } from '../../../utils/pref_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { RoleSelectPage } from './role_select_page';
-import { readSignIn, replyMessage } from './sign_in_request';
+import { failureText, readSignIn, type SignInReply } from './sign_in_request';
 
 export interface SignInOptions {
   /** Store `isLogined` before the token (the password sign-in's order). */
@@ -14,20 +13,18 @@ export interface SignInOptions {
 }
 
 /**
- * Acts on a sign-in reply: with a token, stores it, forgets the previous account's record and
- * makes the role selection the only route; otherwise shows the refusal. Nothing is done for no
- * reply.
+ * Acts on a sign-in outcome: with a token, stores it, forgets the previous account's record and
+ * makes the role selection the only route; otherwise shows what went wrong. True once signed in.
  */
 export async function applySignIn(
   nav: NavigatorLike,
-  reply: JsonObject | null,
+  reply: SignInReply,
   { flagFirst = false, announce = true }: SignInOptions = {},
-): Promise<void> {
-  if (!reply) return;
+): Promise<boolean> {
   const outcome = readSignIn(reply);
   if (!('token' in outcome)) {
-    if (outcome.refusal !== null) ToastUtil.show(outcome.refusal);
-    return;
+    ToastUtil.show(outcome.refusal);
+    return false;
   }
   const storeToken = () => PrefUtil.setString(PrefConst.loginToken, outcome.token);
   const storeFlag = () => PrefUtil.setBool(PrefConst.isLogined, true);
@@ -41,10 +38,16 @@ export async function applySignIn(
   await PrefUtil.remove(PrefConst.user);
   void nav.replaceStack(<RoleSelectPage />);
   if (announce) ToastUtil.show('登录成功');
+  return true;
 }
 
-/** Shows a refusal's `message`, when it has one. */
-export function showRefusal(reply: JsonObject): void {
-  const message = replyMessage(reply);
-  if (message !== null) ToastUtil.show(message);
+/**
+ * Shows why a request of the sign-in screens was not accepted (the transport text or the
+ * refusal's `message`); true for an accepted reply.
+ */
+export function acceptedOrShown(reply: SignInReply, fallback = '出现异常'): boolean {
+  const failure = failureText(reply, fallback);
+  if (failure === null) return true;
+  ToastUtil.show(failure);
+  return false;
 }

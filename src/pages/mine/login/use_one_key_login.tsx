@@ -1,14 +1,15 @@
 import { ApiConst } from '../../../config/api_const';
-import { useNavigator } from '../../../navigation';
+import { namedPage, useNavigator } from '../../../navigation';
 import { OneKeyCode, oneKeyLogin, type OneKeyLoginResult } from '../../../platform/one_key_login';
 import { debugLog } from '../../../utils/debug_log';
 import { ToastUtil } from '../../../utils/toast_util';
 import { HtmlDialogUtil } from '../../common/html_dialog';
-import { LoginSmsPage } from './login_sms_page';
 import { oneKeyAuthView } from './one_key_auth_settings';
 import { oneKeyConsentHtml } from './one_key_consent';
 import { applySignIn } from './sign_in_flow';
 import { signInGet } from './sign_in_request';
+import { SignInRoutes } from './sign_in_routes';
+import { useRequestGuard } from './use_request_guard';
 
 /** How the user wants to sign in: 1 the device's number, 2 another number (the SMS code). */
 export type LoginEntryMode = 1 | 2;
@@ -17,14 +18,14 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The one-key login screen's actions: the consent gate before either way of signing in, the
- * carrier login and the trade of its token for the app's.
+ * carrier login and the trade of its token for the app's. While that trade runs, taps do nothing.
  */
 export function useOneKeyLogin(consented: boolean): (mode: LoginEntryMode) => void {
   const nav = useNavigator();
+  const guard = useRequestGuard();
 
-  const oneKeyLoginWith = async (loginToken: string) => {
-    await applySignIn(nav, await signInGet(ApiConst.localPhoneLogin, { loginToken }));
-  };
+  const oneKeyLoginWith = (loginToken: string) =>
+    guard.run(async () => applySignIn(nav, await signInGet(ApiConst.localPhoneLogin, { loginToken })));
 
   const onResult = (event: OneKeyLoginResult) => {
     if (event.code === OneKeyCode.success) void oneKeyLoginWith(event.message);
@@ -44,7 +45,7 @@ export function useOneKeyLogin(consented: boolean): (mode: LoginEntryMode) => vo
     }
     if (!enabled) {
       ToastUtil.show('本机号码获取失败，您可以使用短信登录或密码登录');
-      void nav.replaceStack(<LoginSmsPage />);
+      void nav.replaceStack(namedPage(SignInRoutes.sms));
       return;
     }
     try {
@@ -58,10 +59,11 @@ export function useOneKeyLogin(consented: boolean): (mode: LoginEntryMode) => vo
 
   const proceed = (mode: LoginEntryMode) => {
     if (mode === 1) void loginAuth();
-    else void nav.push(<LoginSmsPage />);
+    else void nav.push(namedPage(SignInRoutes.sms));
   };
 
   return (mode) => {
+    if (guard.busy()) return;
     if (consented) proceed(mode);
     else
       void HtmlDialogUtil.show(

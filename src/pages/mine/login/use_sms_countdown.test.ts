@@ -18,12 +18,14 @@ describe('useSmsCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stops its timer when the screen goes mid-countdown', () => {
+  it('stops its timer when the screen goes mid-countdown, and starts none afterwards', () => {
     const { result, unmount } = renderHook(() => useSmsCountdown('发送验证码'));
     act(() => result.current.start());
     act(() => vi.advanceTimersByTime(5000));
     expect(vi.getTimerCount()).toBe(1);
     unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => result.current.start());
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -5,11 +5,13 @@ const SECONDS = 60;
 /**
  * The send-code button's countdown: idle at 60 with `idleLabel`; once started it ticks every
  * second, reads "重发验证码(59)" down to 1 and is disabled, and the tick that reaches 0 makes it
- * idle again. The timer stops with the screen.
+ * idle again. The timer stops with the screen, and a start after the screen has gone (a code
+ * request answered late) starts nothing.
  */
 export function useSmsCountdown(idleLabel: string): { label: string; enabled: boolean; start: () => void } {
   const [seconds, setSeconds] = useState(SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const shown = useRef(true);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -18,6 +20,7 @@ export function useSmsCountdown(idleLabel: string): { label: string; enabled: bo
 
   const start = useCallback(() => {
     stop();
+    if (!shown.current) return;
     let left = SECONDS;
     setSeconds(left);
     timer.current = setInterval(() => {
@@ -30,7 +33,13 @@ export function useSmsCountdown(idleLabel: string): { label: string; enabled: bo
     }, 1000);
   }, [stop]);
 
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [stop]);
 
   return {
     label: seconds === SECONDS ? idleLabel : `重发验证码(${seconds})`,

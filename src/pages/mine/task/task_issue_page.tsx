@@ -1,9 +1,6 @@
 import type { TaskEntity } from '../../../entity/task/task_entity';
+import type { TaskRole } from '../../../entity/task/task_role';
 import { ArgsPlaceholderPage, argText } from '../../common/args_placeholder_page';
-
-/** The viewer's side in a task. */
-export const TaskRole = { Employer: 1, Servicer: 2 } as const;
-export type TaskRole = (typeof TaskRole)[keyof typeof TaskRole];
 
 /** The customer-service interventions of one task; the title bar has no title. */
 export function TaskIssuePage({ taskId, task, role }: { taskId: bigint; task: TaskEntity; role: TaskRole }) {

@@ -1,0 +1,54 @@
+/** What each build is given from outside (Vite env); nothing of it is written in the code. */
+export interface BuildSettings {
+  /** The platform server's host, with a port where needed. */
+  apiHost: string;
+  /** The host of the H5 pages. */
+  h5Host: string;
+  isProd: boolean;
+  /** Plain http and ws to a local stand-in; never in a production build. */
+  insecure: boolean;
+  androidPackageId: string;
+  oneKeyLoginAppKey: string;
+  /** The one-key login SDK's debug mode; never on in a production build. */
+  oneKeyLoginDebug: boolean;
+  amapAndroidKey: string;
+  amapIosKey: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  crashReportAndroidAppId: string;
+  crashReportIosAppId: string;
+}
+
+/** A build's env variables, as Vite hands them to the app or to its config. */
+export type BuildEnv = Readonly<Record<string, unknown>>;
+
+/** Refuses the settings that must never reach a production build. */
+export function checkBuildEnv(env: BuildEnv): void {
+  if (env.VITE_IS_PROD !== 'true') return;
+  if (env.VITE_INSECURE === '1') throw new Error('VITE_INSECURE=1 is refused in a production build');
+  if (env.VITE_TEST_HOOKS === '1') throw new Error('VITE_TEST_HOOKS=1 is refused in a production build');
+}
+
+export function readBuildSettings(env: BuildEnv): BuildSettings {
+  checkBuildEnv(env);
+  const text = (key: string) => {
+    const value = env[key];
+    return typeof value === 'string' ? value : '';
+  };
+  const isProd = env.VITE_IS_PROD === 'true';
+  return {
+    apiHost: text('VITE_API_HOST'),
+    h5Host: text('VITE_H5_HOST'),
+    isProd,
+    insecure: env.VITE_INSECURE === '1',
+    androidPackageId: text('VITE_ANDROID_PACKAGE_ID'),
+    oneKeyLoginAppKey: text('VITE_ONE_KEY_LOGIN_APP_KEY'),
+    oneKeyLoginDebug: !isProd && env.VITE_ONE_KEY_LOGIN_DEBUG === '1',
+    amapAndroidKey: text('VITE_AMAP_ANDROID_KEY'),
+    amapIosKey: text('VITE_AMAP_IOS_KEY'),
+    wechatAppId: text('VITE_WECHAT_APP_ID'),
+    wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
+    crashReportAndroidAppId: text('VITE_CRASH_REPORT_ANDROID_APP_ID'),
+    crashReportIosAppId: text('VITE_CRASH_REPORT_IOS_APP_ID'),
+  };
+}

@@ -1,0 +1,68 @@
+import { exposeForTests } from '../platform/platform';
+import { DBUtil } from '../utils/db/db_util';
+import type { SqlValue } from '../utils/db/sqlite';
+import { EventBusUtil } from '../utils/event_bus_util';
+import * as events from '../utils/events';
+
+type EventClass = new (...args: unknown[]) => events.Event;
+
+/** The event classes by their exported names (class names do not survive minifying). */
+const eventClasses = new Map<string, EventClass>(
+  Object.entries(events).filter(
+    (entry): entry is [string, EventClass] =>
+      typeof entry[1] === 'function' && entry[1].prototype instanceof events.Event,
+  ),
+);
+const eventNames = new Map<unknown, string>([...eventClasses].map(([name, cls]) => [cls, name]));
+
+/** A value as a test reads it: 64-bit integers as decimal text, bytes as a list. */
+const plain = (value: unknown): unknown =>
+  JSON.parse(
+    JSON.stringify(value, (_k, v: unknown) =>
+      typeof v === 'bigint' ? String(v) : v instanceof Uint8Array ? Array.from(v) : v,
+    ),
+  );
+
+export interface FiredEvent {
+  name: string;
+  fields: unknown;
+}
+
+/** The event bus as a journey sees it: what was fired, and firing an event by its class name. */
+export const eventBusFace = {
+  fired: (): FiredEvent[] =>
+    EventBusUtil.firedForTests.map((e) => ({ name: eventNames.get(e.constructor) ?? '?', fields: plain(e) })),
+  clear: (): void => {
+    EventBusUtil.firedForTests.length = 0;
+  },
+  /** Fires `new <name>(...args)`; only arguments that cross from a test as JSON. */
+  fire: (name: string, ...args: unknown[]): void => {
+    const cls = eventClasses.get(name);
+    if (!cls) throw new Error(`no event ${name}`);
+    EventBusUtil.fire(new cls(...args));
+  },
+};
+
+/** The local message database as a journey sees it: the rows of one of its tables. */
+export const messageDbFace = {
+  async table(name: string): Promise<Record<string, unknown>[]> {
+    const util = new DBUtil();
+    const db = await util.open();
+    if (!db) throw new Error('the message database did not open');
+    try {
+      const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+      if (!tables.some((t) => t.name === name)) throw new Error(`no table ${name}`);
+      // The name is one of the database's own tables, checked above.
+      const rows = await db.query(`SELECT * FROM "${name}"`);
+      return rows.map((row) => plain(row) as Record<string, SqlValue>);
+    } finally {
+      await util.close(db);
+    }
+  },
+};
+
+/** Test builds: `window.__veltaroPlatform.eventBus` and `.messageDB`. */
+export function installTestFaces(): void {
+  exposeForTests('eventBus', eventBusFace);
+  exposeForTests('messageDB', messageDbFace);
+}
