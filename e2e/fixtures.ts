@@ -72,7 +72,12 @@ export interface AppDriver {
 }
 
 /** A face of `installTestFaces`, once the app has installed it. */
-async function face<R>(page: Page, name: 'eventBus' | 'messageDB', use: string, args: unknown[]): Promise<R> {
+export async function face<R>(
+  page: Page,
+  name: 'eventBus' | 'messageDB',
+  use: string,
+  args: unknown[],
+): Promise<R> {
   await page.waitForFunction(
     (n) => !!(window as { __veltaroPlatform?: Record<string, unknown> }).__veltaroPlatform?.[n],
     name,

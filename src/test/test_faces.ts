@@ -1,5 +1,7 @@
 import { exposeForTests } from '../platform/platform';
+import { MessageData } from '../entity/message/message_data';
 import { DBUtil } from '../utils/db/db_util';
+import { MessageDB } from '../utils/db/message_db';
 import type { SqlValue } from '../utils/db/sqlite';
 import { EventBusUtil } from '../utils/event_bus_util';
 import * as events from '../utils/events';
@@ -43,7 +45,7 @@ export const eventBusFace = {
   },
 };
 
-/** The local message database as a journey sees it: the rows of one of its tables. */
+/** The local message database as a journey sees it: its tables' rows, and the store's operations. */
 export const messageDbFace = {
   async table(name: string): Promise<Record<string, unknown>[]> {
     const util = new DBUtil();
@@ -59,6 +61,17 @@ export const messageDbFace = {
       await util.close(db);
     }
   },
+  /** Stores a message (a chat-table row or frame, `content` as JSON text) as the chat screen does. */
+  insertChat: (json: Record<string, unknown>): Promise<number> =>
+    MessageDB.getInstance().insertChat(MessageData.fromJsonOther(json)),
+  /** Marks an own message's row, as the echo or the chat screen's failure check does. */
+  updateChat: (json: Record<string, unknown>): Promise<void> =>
+    MessageDB.getInstance().updateChat(MessageData.fromJsonOther(json)),
+  /** A page of a conversation through the store, as the chat screen reads it. */
+  chatQueryData: async (messageId: string, page: number): Promise<unknown[]> =>
+    (await MessageDB.getInstance().chatQueryData(messageId, page)).map(plain),
+  /** The next store transaction fails and is rolled back. */
+  failNextTransaction: (): void => MessageDB.getInstance().failNextTransactionForTests(),
 };
 
 /** Test builds: `window.__veltaroPlatform.eventBus` and `.messageDB`. */
