@@ -3,9 +3,9 @@
 // held busy while the frames are sent, so that they queue up (as far as the browser's socket
 // buffers go) and the figure is the client's handling rather than the sender's pace.
 import type { Browser } from '@playwright/test';
-import { build } from 'esbuild';
 import { publicUser } from '../standin/routes';
 import { startStandin } from '../standin/server';
+import { bundlePage } from './page_bundle';
 
 const FRAMES = 10_000;
 const ROUNDS = 5;
@@ -29,7 +29,8 @@ function chatFrame(i: number): string {
       headPortrait: 'https://img.example.com/p/5.png',
       msgUrl: null,
       nickname: '张老板',
-      state: '200',
+      // not acknowledged: the dispatcher decodes it and stores nothing, so the figure stays the link's
+      state: null,
       recordTime: null,
       groupNickname: null,
       businessCode: null,
@@ -75,20 +76,10 @@ export async function runSocketFrames(browser: Browser): Promise<void> {
   const standin = await startStandin();
   const page = await browser.newPage();
   try {
-    const bundle = await build({
-      entryPoints: ['bench/socket_frames_page.ts'],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      globalName: 'socketBench',
-      target: 'es2022',
-      minify: true,
-      define: { 'import.meta.env': '{"DEV":false,"MODE":"production"}' },
-      logLevel: 'error',
-    });
+    const script = await bundlePage('bench/socket_frames_page.ts', 'socketBench');
     // a page of the stand-in's own origin, for the preferences' storage
     await page.goto(`${standin.url}/static/welcome.html`);
-    await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+    await page.addScriptTag({ content: script });
     const user = JSON.stringify(publicUser(standin.state.userById(USER_ID)!));
     const opened = await page.evaluate(
       ([host, u, token]) =>

@@ -57,6 +57,11 @@ const ownRow = (text: string) => ({
   content: JSON.stringify({ content: text, msgSource: '4' }),
 });
 
+/** A signed in, with the link open and its first fetch of kept messages made. */
+async function signInA(app: AppDriver, standin: Standin): Promise<void> {
+  await signInA(app, standin);
+}
+
 test.beforeEach(({ standin }) => {
   standin.state.useFixtures('message_store');
 });
@@ -66,8 +71,7 @@ test('a message from B with no chat open: a notification and a stored row that o
   app,
   standin,
 }) => {
-  await signIn(app, A);
-  await expect.poll(() => obtainCalls(standin).length).toBe(1);
+  await signInA(app, standin);
   const b = await asB(standin);
   b.send(fromB(A, {}));
   await expect.poll(() => shown(app)).toMatchObject([{ title: B_NICKNAME, body: '液压缸漏油，明天能来吗' }]);
@@ -97,8 +101,7 @@ test('a muted conversation stores without a notification; a task notice notifies
   standin,
 }) => {
   standin.state.seed({ chatMutes: [{ userId: A, conversation: B }] });
-  await signIn(app, A);
-  await expect.poll(() => obtainCalls(standin).length).toBe(1);
+  await signInA(app, standin);
   const b = await asB(standin);
   b.send(fromB(A, { content: '静音的消息' }));
   await expect.poll(() => chatRows(app)).toMatchObject([{ messageId: B, isRead: 0 }]);
@@ -148,8 +151,7 @@ test('a failed store reports nothing read, and the next connect stores the messa
   app,
   standin,
 }) => {
-  await signIn(app, A);
-  await expect.poll(() => obtainCalls(standin).length).toBe(1);
+  await signInA(app, standin);
   await db(page, 'failNextTransaction');
   expect(standin.drop(A)).toBe(1);
   const b = await asB(standin);

@@ -1,8 +1,9 @@
-// npm run bench: the JSON layer against JSON.parse, in Node and in Chromium.
+// npm run bench: the JSON layer against JSON.parse, in Node and in Chromium, and the app's own benches.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { runFirstScreen } from '../bench/first_screen';
 import { runBench } from '../bench/json_read';
+import { runMessageStore } from '../bench/message_store';
 import { runSocketFrames } from '../bench/socket_frames';
 import { taskHallLine } from '../bench/task_hall';
 import { chromiumPath } from './chromium';
@@ -42,5 +43,6 @@ console.log(
     `time ratio ${(first.app.ms / first.bare.ms).toFixed(2)}x`,
 );
 await runSocketFrames(browser);
+await runMessageStore(browser);
 console.log(await taskHallLine(browser));
 await browser.close();

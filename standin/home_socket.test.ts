@@ -78,6 +78,49 @@ describe('stand-in web socket', () => {
   });
 });
 
+const OFFLINE = '1152921504606846977';
+const GROUP = '1234567890';
+const call = (user: string, method: string, path: string, body?: unknown) =>
+  fetch(`${s.url}/app/${path}`, {
+    method,
+    headers: { Authorization: `Bearer demo-token-${user}`, 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  }).then((r) => r.json() as Promise<{ code: number; data: unknown }>);
+
+describe('chat delivery', () => {
+  it('fans a group message out to the other members, quiet where muted, and keeps it for one offline', async () => {
+    s.state.seed({
+      tokens: { ...s.state.data.tokens, [`demo-token-${OFFLINE}`]: OFFLINE },
+      chatGroups: [{ groupId: GROUP, members: [ME, PEER, OFFLINE] }],
+      chatMutes: [{ userId: PEER, conversation: GROUP }],
+    });
+    s.state.data.users.push({ id: OFFLINE, mobile: '13600136000' });
+    const me = await open(ME, `demo-token-${ME}`);
+    const peer = await open(PEER, `demo-token-${PEER}`);
+    const content = { id: GROUP, content: '群消息', msgSource: '0' };
+    me.ws.send(JSON.stringify({ id: '3', action: '0', sender: ME, receiver: GROUP, content }));
+    await until(() => me.frames.length === 1 && peer.frames.length === 1);
+    expect(JSON.parse(me.frames[0]!)).toMatchObject({ content: { state: '200' } });
+    expect(JSON.parse(peer.frames[0]!)).toMatchObject({ sender: ME, content: { state: '200', quiet: true } });
+
+    const kept = await call(OFFLINE, 'GET', 'user/obtainMessage');
+    expect(kept.data).toEqual([
+      {
+        id: expect.stringMatching(/^\d{19}$/),
+        action: '0',
+        sender: ME,
+        receiver: GROUP,
+        contentVo: JSON.stringify({ ...content, state: '200', quiet: false }),
+      },
+    ]);
+    const [record] = kept.data as { id: string }[];
+    expect((await call(OFFLINE, 'POST', 'user/readMessage', ['1', record!.id])).code).toBe(200);
+    expect((await call(OFFLINE, 'GET', 'user/obtainMessage')).data).toEqual([]);
+    me.ws.close();
+    peer.ws.close();
+  });
+});
+
 describe('home routes', () => {
   const get = (path: string, token = `demo-token-${ME}`) =>
     fetch(`${s.url}/app/${path}`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.text());

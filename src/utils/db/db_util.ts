@@ -21,9 +21,8 @@ const HOOKS: OpenOptions = {
   onDowngrade: async () => {
     debugLog('进入onDowngrade');
   },
-  onOpen: async (db) => {
+  onOpen: async () => {
     debugLog('进入onOpen');
-    await runAll(db, [...CreateTableSqls.chatIndices, CreateTableSqls.dbOwner]);
   },
 };
 
@@ -45,12 +44,24 @@ export class DatabaseNotOpenError extends Error {
  * it under one another.
  */
 export class DBUtil {
+  /** Whether this access class has given the file its indices and owner table. */
+  private _prepared = false;
+  private readonly _hooks: OpenOptions = {
+    ...HOOKS,
+    onOpen: async (db) => {
+      await HOOKS.onOpen?.(db);
+      if (this._prepared) return;
+      await runAll(db, [...CreateTableSqls.chatIndices, CreateTableSqls.dbOwner]);
+      this._prepared = true;
+    },
+  };
+
   constructor(private readonly _driver: SqliteDriver = isNative() ? capacitorDriver : browserDriver) {}
 
   /** A handle of the message database, or null when it could not be opened (which is printed). */
   async open(): Promise<SqliteDatabase | null> {
     try {
-      const db = await this._driver.open(DB_NAME, HOOKS);
+      const db = await this._driver.open(DB_NAME, this._hooks);
       debugLog('DB open');
       return db;
     } catch (e) {

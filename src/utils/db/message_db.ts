@@ -24,8 +24,8 @@ import {
 } from './chat_store';
 import { DatabaseNotOpenError, DBUtil } from './db_util';
 import { claimForUser } from './db_owner';
-import { selectRows, type TableName } from './row_select';
-import { Lock, type SqlExecutor, type SqliteDatabase, type SqlRow, type SqlValue } from './sqlite';
+import { selectRows } from './row_select';
+import { Lock, type SqlExecutor, type SqliteDatabase, type SqlRow } from './sqlite';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const SQL_ERROR = 'sql异常:';
@@ -96,19 +96,10 @@ export class MessageDB {
   }
 
   /**
-   * Every column of the rows of `table` meeting `where` (with "?" placeholders), then `tail`
-   * (an ORDER BY or LIMIT of the caller's). Columns that hold long ids come back as exact decimal
-   * text, whichever driver runs underneath.
+   * Every column of the rows of `table` meeting `where`, then `tail`; columns that hold long ids
+   * come back as exact decimal text, whichever driver runs underneath.
    */
-  static selectRows(
-    db: SqlExecutor,
-    table: TableName,
-    where: string,
-    args: readonly SqlValue[] = [],
-    tail = '',
-  ): Promise<SqlRow[]> {
-    return selectRows(db, table, where, args, tail);
-  }
+  static readonly selectRows = selectRows;
 
   /** `_operation` with its whole work in one transaction. */
   private _inTransaction<T>(fallback: T, work: (txn: SqlExecutor) => Promise<T>): Promise<T> {
