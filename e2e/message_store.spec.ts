@@ -59,7 +59,8 @@ const ownRow = (text: string) => ({
 
 /** A signed in, with the link open and its first fetch of kept messages made. */
 async function signInA(app: AppDriver, standin: Standin): Promise<void> {
-  await signInA(app, standin);
+  await signIn(app, A);
+  await expect.poll(() => obtainCalls(standin).length).toBe(1);
 }
 
 test.beforeEach(({ standin }) => {
