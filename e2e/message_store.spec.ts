@@ -67,7 +67,7 @@ test.beforeEach(({ standin }) => {
   standin.state.useFixtures('message_store');
 });
 
-test('a message from B with no chat open: a notification and a stored row that outlives a reload', async ({
+test('a message from B with no chat open: a notification and a stored row that outlives a reload @ios', async ({
   page,
   app,
   standin,
