@@ -11,7 +11,10 @@ const PAGE_ROUNDS = 31;
 const USER_ID = '9007199254740993';
 const PEER_ID = '9007199254740995';
 
-/** An accepted text message from the peer, as the server delivers it. */
+/**
+ * An accepted text message from the peer, as the server delivers it, in a muted conversation:
+ * the figure is the dispatch and the store's, not the browser's notification banner.
+ */
 function chatFrame(i: number): string {
   return JSON.stringify({
     id: null,
@@ -24,7 +27,7 @@ function chatFrame(i: number): string {
       nickname: '张老板',
       headPortrait: 'https://img.example.com/p/5.png',
       state: '200',
-      quiet: false,
+      quiet: true,
     },
     modifyTime: String(1700000000000000 + i),
     messageId: USER_ID,
@@ -87,7 +90,7 @@ export async function runMessageStore(browser: Browser): Promise<void> {
 
     const { small, large } = await call<{ small: number[]; large: number[] }>('pages', PAGE_ROUNDS);
     const line = (i: number, what: string) =>
-      `${what} ${small[i]!.toFixed(2)} ms at 1,000 rows, ${large[i]!.toFixed(2)} ms at 100,000, ` +
+      `${what} ${small[i]!.toFixed(3)} ms at 1,000 rows, ${large[i]!.toFixed(3)} ms at 100,000, ` +
       `ratio ${(large[i]! / small[i]!).toFixed(2)}x`;
     console.log(`Conversation pages: ${line(0, 'first page')}; ${line(1, '50th page')}`);
   } finally {

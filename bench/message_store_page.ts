@@ -117,9 +117,11 @@ async function filled(total: number, conversation: number): Promise<MessageDB> {
   return MessageDB._internal(util, async () => '2305843009213693953');
 }
 
+const QUERIES_PER_SAMPLE = 20;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-/** The median time of the first and the 50th page, in files of 1,000 and 100,000 rows. */
+/** The median time of a first and a 50th page, in files of 1,000 and 100,000 rows. */
 export async function pages(rounds: number): Promise<{ small: number[]; large: number[] }> {
   const result = { small: [] as number[], large: [] as number[] };
   for (const [key, total] of [
@@ -130,10 +132,13 @@ export async function pages(rounds: number): Promise<{ small: number[]; large: n
     for (const page of [1, 50]) {
       const times: number[] = [];
       for (let i = 0; i < rounds; i++) {
+        // several queries a sample: the browser's clock steps in 0.1 ms
         const start = performance.now();
-        const rows = await store.chatQueryData('peer', page);
-        times.push(performance.now() - start);
-        if (rows.length !== 20) throw new Error(`page ${page} of ${total}: ${rows.length} rows`);
+        for (let q = 0; q < QUERIES_PER_SAMPLE; q++) {
+          const rows = await store.chatQueryData('peer', page);
+          if (rows.length !== 20) throw new Error(`page ${page} of ${total}: ${rows.length} rows`);
+        }
+        times.push((performance.now() - start) / QUERIES_PER_SAMPLE);
       }
       result[key].push(median(times));
     }
