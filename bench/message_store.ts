@@ -85,7 +85,7 @@ export async function runMessageStore(browser: Browser): Promise<void> {
       `${what} ${fps(ms).toFixed(0)} frames/s (${(ms / bareMs).toFixed(1)}x)`;
     console.log(
       `Message store (${FRAMES} frames pushed, dispatched and stored): bare sql.js loop ${fps(bareMs).toFixed(0)} rows/s; ` +
-        `${figure('the browser build (file image saved at each close)', savedMs)}; ${figure('in memory', memoryMs)}`,
+        `${figure('the browser build (its file image kept in IndexedDB)', savedMs)}; ${figure('in memory', memoryMs)}`,
     );
 
     const { small, large } = await call<{ small: number[]; large: number[] }>('pages', PAGE_ROUNDS);

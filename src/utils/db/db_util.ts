@@ -2,7 +2,7 @@ import { isNative } from '../../platform/platform';
 import { debugLog } from '../debug_log';
 import { capacitorDriver } from './capacitor_database';
 import { CreateTableSqls, DB_NAME, DB_VERSION } from './create_table_sqls';
-import type { OpenOptions, SqlExecutor, SqliteDatabase, SqliteDriver } from './sqlite';
+import type { CloseOptions, OpenOptions, SqlExecutor, SqliteDatabase, SqliteDriver } from './sqlite';
 
 async function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
   for (const sql of statements) await db.execute(sql);
@@ -70,8 +70,8 @@ export class DBUtil {
     }
   }
 
-  async close(db: SqliteDatabase | null): Promise<void> {
-    await db?.close();
+  async close(db: SqliteDatabase | null, options?: CloseOptions): Promise<void> {
+    await db?.close(options);
     debugLog('DB close');
   }
 }

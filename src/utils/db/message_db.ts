@@ -91,7 +91,8 @@ export class MessageDB {
     } catch (e) {
       debugLog(prefix + errorText(e));
     }
-    await this._dbUtil.close(db);
+    // a burst of stores and marks makes the file durable once, at its end
+    await this._dbUtil.close(db, { moreToFollow: this._lock.contended });
     return result;
   }
 

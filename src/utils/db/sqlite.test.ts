@@ -158,4 +158,25 @@ describe('sql.js images in IndexedDB', () => {
     ]);
     await Promise.all([reloaded.close(), third.close()]);
   });
+
+  it('leaves the image to the debounced save when more operations follow the close', async () => {
+    const store = indexedDbImageStore('images-burst');
+    const name = uniqueName();
+    const saved = vi.spyOn(store, 'save');
+    const driver = createSqljsDriver({ store, saveDelay: 30 });
+    const db = await openPeople(driver, name);
+    await db.insert('people', { name: '一' });
+    await db.close({ moreToFollow: true });
+    const next = await driver.open(name, { version: 1 });
+    await next.insert('people', { name: '二' });
+    expect(saved).toHaveBeenCalledTimes(0);
+    await next.close();
+    expect(saved).toHaveBeenCalledTimes(1);
+    const later = await openPeople(createSqljsDriver({ store }), name);
+    expect(await later.query('SELECT name FROM people ORDER BY id')).toEqual([
+      { name: '一' },
+      { name: '二' },
+    ]);
+    await later.close();
+  });
 });

@@ -28,7 +28,12 @@ export interface SqliteDatabase extends SqlExecutor {
    * Until it ends, statements of other handles wait; the action uses only `txn`.
    */
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
-  close(): Promise<void>;
+  close(options?: CloseOptions): Promise<void>;
+}
+
+export interface CloseOptions {
+  /** More operations follow at once: making the file durable may wait for the last of them. */
+  moreToFollow?: boolean;
 }
 
 export interface OpenOptions {
@@ -54,7 +59,8 @@ export interface SqlEngine {
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
-  close(): Promise<void>;
+  /** The last handle has closed. */
+  close(options?: CloseOptions): Promise<void>;
 }
 
 export class SqliteClosedError extends Error {
@@ -84,9 +90,16 @@ const whereClause = (where: string | undefined) => (where ? ` WHERE ${where}` : 
 /** Runs tasks one at a time, in the order they were handed over; not re-entrant. */
 export class Lock {
   private _tail: Promise<unknown> = Promise.resolve();
+  private _pending = 0;
+
+  /** Whether tasks wait behind the one running. */
+  get contended(): boolean {
+    return this._pending > 1;
+  }
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this._tail.then(task);
+    this._pending++;
+    const result = this._tail.then(task).finally(() => this._pending--);
     this._tail = result.catch(() => undefined);
     return result;
   }
@@ -207,13 +220,13 @@ export function createDriver(openEngine: (name: string) => Promise<SqlEngine>): 
           await c.engine.commit();
           return result;
         }),
-      close: () =>
+      close: (options) =>
         serial(name, async () => {
           if (closed) return;
           closed = true;
           if (--c.handles > 0) return;
           connections.delete(name);
-          await c.lock.run(() => c.engine.close());
+          await c.lock.run(() => c.engine.close(options));
         }),
     };
   }

@@ -74,7 +74,8 @@ export interface SqljsOptions {
 
 /**
  * SQLite in memory (sql.js). After each write, outside a transaction or at its commit, the
- * database's image is saved to the store, debounced; closing the last handle saves at once.
+ * database's image is saved to the store, debounced; closing the last handle saves at once
+ * unless more operations follow at once.
  */
 export function createSqljsDriver(options: SqljsOptions = {}): SqliteDriver {
   const store = options.store ?? null;
@@ -135,8 +136,9 @@ export function createSqljsDriver(options: SqljsOptions = {}): SqliteDriver {
         db.run('ROLLBACK');
         inTransaction = false;
       },
-      // the database stays loaded for the next open; closing only makes the image durable
-      close: () => save(),
+      // The database stays loaded for the next open; closing only makes the image durable, or,
+      // with more operations to follow, leaves that to the pending debounced save or a later close.
+      close: (options) => (options?.moreToFollow && timer !== undefined ? Promise.resolve() : save()),
     } satisfies SqlEngine;
   }
 
