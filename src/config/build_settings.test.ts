@@ -11,7 +11,9 @@ describe('readBuildSettings', () => {
 
   it('takes the H5 token function from the settings, with a default, and refuses what is no name', () => {
     expect(readBuildSettings({}).h5TokenFunction).toBe('setToken');
-    expect(readBuildSettings({ VITE_H5_TOKEN_FUNCTION: 'receiveToken' }).h5TokenFunction).toBe('receiveToken');
+    expect(readBuildSettings({ VITE_H5_TOKEN_FUNCTION: 'receiveToken' }).h5TokenFunction).toBe(
+      'receiveToken',
+    );
     expect(() => readBuildSettings({ VITE_H5_TOKEN_FUNCTION: 'alert(1);x' })).toThrow('not a function name');
   });
 

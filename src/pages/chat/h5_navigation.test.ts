@@ -23,8 +23,20 @@ describe('h5Navigation', () => {
     ['a JPEG', data('image/jpeg', JPEG), H5, 'image/jpeg', JPEG],
     ['a GIF', data('image/gif', GIF), H5, 'image/gif', GIF],
     ['a WebP', data('image/webp', WEBP), H5, 'image/webp', WEBP],
-    ['a PNG with a name and upper-case letters', `DATA:Image/PNG;name=a.png;BASE64,${b64(PNG)}`, H5, 'image/png', PNG],
-    ['a PNG with percent-escaped Base64', `data:image/png;base64,${encodeURIComponent(b64(PNG))}`, H5, 'image/png', PNG],
+    [
+      'a PNG with a name and upper-case letters',
+      `DATA:Image/PNG;name=a.png;BASE64,${b64(PNG)}`,
+      H5,
+      'image/png',
+      PNG,
+    ],
+    [
+      'a PNG with percent-escaped Base64',
+      `data:image/png;base64,${encodeURIComponent(b64(PNG))}`,
+      H5,
+      'image/png',
+      PNG,
+    ],
   ])('saves %s', (_name, url, origin, mime, bytes) => {
     expect(h5Navigation(url, origin, H5)).toEqual({ kind: 'picture', mime, bytes: new Uint8Array(bytes) });
   });
@@ -33,11 +45,19 @@ describe('h5Navigation', () => {
     ['a JPEG declared as PNG', data('image/png', JPEG), NavigationTexts.badPicture],
     ['text declared as GIF', data('image/gif', [0x68, 0x69]), NavigationTexts.badPicture],
     ['a payload that is not Base64', 'data:image/png;base64,iVBOR*w0K', NavigationTexts.badPicture],
-    ['a text/html address', `data:text/html;base64,${btoa('<script>alert(1)</script>')}`, NavigationTexts.notPicture],
+    [
+      'a text/html address',
+      `data:text/html;base64,${btoa('<script>alert(1)</script>')}`,
+      NavigationTexts.notPicture,
+    ],
     ['a PNG not in Base64', 'data:image/png,%89PNG', NavigationTexts.notPicture],
     ['an SVG picture', data('image/svg+xml', [0x3c, 0x73]), NavigationTexts.notPicture],
     ['a PNG one byte over the limit', pngOfSize(MAX_PICTURE_BYTES + 1), NavigationTexts.tooLarge],
-    ['a far larger payload', `data:image/png;base64,${'A'.repeat(MAX_PICTURE_BYTES * 2)}`, NavigationTexts.tooLarge],
+    [
+      'a far larger payload',
+      `data:image/png;base64,${'A'.repeat(MAX_PICTURE_BYTES * 2)}`,
+      NavigationTexts.tooLarge,
+    ],
   ])('refuses %s with a message', (_name, url, message) => {
     expect(h5Navigation(url, H5, H5)).toEqual({ kind: 'refuse', message });
   });
