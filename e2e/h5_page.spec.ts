@@ -34,9 +34,24 @@ const toast = (frame: Frame, message: unknown) =>
 const navigate = (frame: Frame, url: string) =>
   frame.evaluate((u) => (window as unknown as H5Window).h5Bridge.navigate(u), url);
 
-async function openH5(app: AppDriver, url = H5_URL): Promise<Frame> {
+/** Opens the screen on `url` and waits until the page has received the stored token (null: none). */
+async function openH5(app: AppDriver, url = H5_URL, token: string | null = null): Promise<Frame> {
   await app.openScreen('BeansWebview', { url });
-  return frameOn(app.page);
+  const frame = await frameOn(app.page);
+  await expect.poll(() => tokensOf(frame)).toEqual([token]);
+  return frame;
+}
+
+/** Calls a browser adapter's script hook, e.g. `platformCall(page, 'permissions', 'set', 'storage', 'denied')`. */
+function platformCall(page: Page, adapter: string, hook: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ({ adapter, hook, args }) => {
+      const faces = (window as unknown as { __veltaroPlatform: Record<string, Record<string, unknown>> })
+        .__veltaroPlatform;
+      (faces[adapter]![hook] as (...a: unknown[]) => void)(...args);
+    },
+    { adapter, hook, args },
+  );
 }
 
 /** Every console line of the page and its frames. */
@@ -88,8 +103,7 @@ test.describe('H5 page', () => {
   });
 
   test('hands null to the page when no token is stored', async ({ app }) => {
-    const frame = await openH5(app);
-    await expect.poll(() => tokensOf(frame)).toEqual([null]);
+    await openH5(app);
     await expect(app.page.getByTestId('beans-webview-spinner')).toBeHidden();
   });
 
@@ -104,7 +118,6 @@ test.describe('H5 page', () => {
     page,
   }) => {
     const frame = await openH5(app);
-    await expect.poll(() => tokensOf(frame)).toEqual([null]);
     await toast(frame, { type: '0' });
     await toast(frame, { type: 1 });
     await toast(frame, 'not json');
@@ -128,7 +141,6 @@ test.describe('H5 page', () => {
     page,
   }) => {
     const frame = await openH5(app);
-    await expect.poll(() => tokensOf(frame)).toEqual([null]);
     const pageUrl = frame.url();
     await frame.evaluate(() => ((window as unknown as { __stayed: boolean }).__stayed = true));
 
@@ -157,8 +169,7 @@ test.describe('H5 page', () => {
     page,
   }) => {
     await signIn(app, USER);
-    const h5 = await openH5(app);
-    await expect.poll(() => tokensOf(h5).then((t) => t.length)).toBe(1);
+    await openH5(app, H5_URL, await app.pref('loginToken'));
     await page.frameLocator('iframe').getByText('别处的页面').click();
     const elsewhere = await frameOn(page, `http://${APP_HOST}/static/h5_elsewhere.html`);
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText('别处的页面');
@@ -182,24 +193,13 @@ test.describe('H5 page', () => {
     page,
   }) => {
     const frame = await openH5(app);
-    await expect.poll(() => tokensOf(frame)).toEqual([null]);
-    await page.evaluate(() => {
-      const p = (
-        window as unknown as { __veltaroPlatform: Record<string, Record<string, (...a: unknown[]) => void>> }
-      ).__veltaroPlatform;
-      p.permissions!.set!('storage', 'denied');
-    });
+    await platformCall(page, 'permissions', 'set', 'storage', 'denied');
     await navigate(frame, dataUrl('image/png', PNG));
     await expect(page.getByText('denied', { exact: true })).toBeVisible();
     expect(await app.platform('gallerySaver.saved')).toEqual([]);
 
-    await page.evaluate(() => {
-      const p = (
-        window as unknown as { __veltaroPlatform: Record<string, Record<string, (...a: unknown[]) => void>> }
-      ).__veltaroPlatform;
-      p.permissions!.set!('storage', 'granted');
-      p.gallerySaver!.failWith!('相册已满');
-    });
+    await platformCall(page, 'permissions', 'set', 'storage', 'granted');
+    await platformCall(page, 'gallerySaver', 'failWith', '相册已满');
     await navigate(frame, dataUrl('image/png', PNG));
     await expect(page.getByText('相册已满')).toBeVisible();
     expect(await app.platform('gallerySaver.saved')).toEqual([]);

@@ -1,3 +1,4 @@
+/* global window */
 'use strict';
 // The stand-in H5 pages' side of the app's web view. In the phone's web view the app's shim has
 // already defined the channels and sees every navigation; framed in a browser the page speaks to

@@ -9,6 +9,7 @@ import { mapWebView, type MapWebViewHandle } from '../../platform/map_webview';
 import { isAndroidPlatform } from '../../platform/platform';
 import { debugLog } from '../../utils/debug_log';
 import { PrefUtil } from '../../utils/pref_util';
+import { useLatest } from '../../utils/use_latest';
 import { H5_INTERCEPT } from './h5_navigation';
 import { onH5Navigation } from './h5_picture';
 import './beans_webview.css';
@@ -47,10 +48,7 @@ export function BeansWebview({ url }: { url: string }) {
   const [src] = useState(() => h5PageUrl(url));
   const [token] = useState(() => PrefUtil.getString(PrefConst.loginToken).catch(() => null));
   const [loading, setLoading] = useState(true);
-  const close = useRef(route.close);
-  useEffect(() => {
-    close.current = route.close;
-  });
+  const close = useLatest(route.close);
 
   useEffect(() => {
     const container = body.current;
@@ -82,7 +80,7 @@ export function BeansWebview({ url }: { url: string }) {
       onNavigation: (address, origin) => void onH5Navigation(address, origin, h5Origin),
     });
     return () => view.close();
-  }, [src, token]);
+  }, [src, token, close]);
 
   return (
     <IonContent scrollY={false}>
