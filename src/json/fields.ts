@@ -211,10 +211,21 @@ function compile<F>(params: string[], body: string, context: unknown[], fallback
   }
 }
 
+/** The common case of a kind, which the compiled reader takes without a call: [test, value]. */
+const DIRECT: Partial<Record<Field<unknown>['kind'], readonly [string, string]>> = {
+  text: ['typeof v === "string"', 'v'],
+  int: ['typeof v === "number"', 'Math.trunc(v)'],
+  real: ['typeof v === "number"', 'v'],
+  bool: ['typeof v === "boolean"', 'v'],
+};
+
 function compileReader(list: FieldList): Reader {
-  const lines = list.map(([key], i) => {
+  const lines = list.map(([key, field], i) => {
     const k = JSON.stringify(key);
-    return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = read(${k}, list[${i}][1], v);`;
+    const general = `read(${k}, list[${i}][1], v)`;
+    const direct = DIRECT[field.kind];
+    const value = direct ? `${direct[0]} ? ${direct[1]} : ${general}` : general;
+    return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = ${value};`;
   });
   const loop: Reader = (t, m) => {
     for (let i = 0; i < list.length; i++) {
