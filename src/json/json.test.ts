@@ -61,7 +61,7 @@ describe('parseJson', () => {
 
   it.each([
     ['[-0,0.5e-3,1E+2,-1.25e7]', '[0,0.5e-3,1E+2,-1.25e7]'],
-    ['[ 12345678901234567 , 1.0 ]', '[12345678901234567,1.0]'],
+    ['[ 12345678901234567 , 1.0, -123456789012345 ]', '[12345678901234567,1.0,-123456789012345]'],
     ['{"a":[1e2]}', '{"a":[1e2]}'],
   ])('reads the number forms of %s on both parsers alike', (text, written) => {
     expect(stringifyJson(parseJson(text))).toBe(written);

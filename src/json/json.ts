@@ -2,8 +2,8 @@ import { parse as losslessParse } from 'lossless-json';
 
 /**
  * A JSON number token that a plain `number` cannot hold faithfully: a fraction or exponent form
- * (kept so that 100.0 stays "100.0" and 2.0 is known not to be an integer), or an integer
- * beyond the safe range. Integer tokens within the safe range parse to plain numbers.
+ * (kept so that 100.0 stays "100.0" and 2.0 is known not to be an integer), or an integer of
+ * more than 15 digits. Integer tokens of up to 15 digits parse to plain numbers.
  */
 export class JsonNumber {
   constructor(readonly text: string) {}
@@ -104,7 +104,7 @@ interface Marked {
 
 /**
  * Rewrites every number token that must keep its text (fraction, exponent, more than 15
- * characters) into the string of the mark followed by the token, so that the native parser can do
+ * digits) into the string of the mark followed by the token, so that the native parser can do
  * the rest. A string value that itself starts with the mark, raw or escaped, gets a second mark in
  * front: after parsing, one mark then a number character is a number, two marks a text. Keys are
  * left as they are.
@@ -134,7 +134,7 @@ function markNumbers(text: string): Marked {
       i = j + 1;
     } else if (isDigit(c) || c === 45) {
       const j = numberEnd(text, i);
-      if (j - i > 15 || !isPlainInteger(text, i, j)) {
+      if (j - i - (c === 45 ? 1 : 0) > 15 || !isPlainInteger(text, i, j)) {
         if (isKey(text, j)) badNumber(text, i); // as a marked string it would pass for a key
         out += text.slice(last, i) + '"' + MARK_CHAR + text.slice(i, j) + '"';
         last = j;
