@@ -5,6 +5,9 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json';
 import { textOf } from '../../json/fields';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
+import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
+import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
+import { PersonInfoPage } from '../../pages/personal/person_info_page';
 
 /** The arguments of "#harness=screen", read from their JSON object. */
 export class HarnessArgs {
@@ -41,6 +44,12 @@ export class HarnessArgs {
  * the arguments as its route arguments.
  */
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
+  PersonInfoPage: (a) => <PersonInfoPage userId={a.text('userId')} />,
+  ChatComplaint: (a) => {
+    const kind = a.text('kindText');
+    if (!(kind in COMPLAINT_TYPES)) throw new Error(`not a complaint kind: ${kind}`);
+    return <ChatComplaint targetId={a.text('targetId')} kindText={kind as ComplaintKindText} />;
+  },
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
   TaskIssuePage: (a) => (
     <TaskIssuePage
