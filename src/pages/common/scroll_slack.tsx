@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+/** How far past the screen a short content reaches: beyond the lists' 2 px of "at the end". */
+const REACH_PX = 50;
+
 /** An ion-content element, as far as the slack needs it. */
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -7,7 +10,8 @@ interface ScrollHost extends HTMLElement {
 
 /**
  * Room at the end of a content that is shorter than its screen, so that the end can still be
- * reached by a scroll (and a list can ask for its next page there). Put it last in the content's
+ * reached by a scroll, from a start that is not the end (and a list can ask for its next page
+ * there). Put it last in the content's
  * flow; it follows every change of the content's size.
  */
 export function ScrollSlack() {
@@ -19,10 +23,10 @@ export function ScrollSlack() {
     let scroller: HTMLElement | null = null;
     const fit = () => {
       if (!scroller) return;
-      const own = slack.offsetHeight;
-      const content = scroller.scrollHeight - own;
-      const needed = Math.max(0, scroller.clientHeight + 1 - content);
-      if (needed !== own) slack.style.height = `${needed}px`;
+      // where the content above the slack ends (the scroll height never falls below the screen)
+      const content = slack.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const needed = Math.max(0, Math.ceil(scroller.clientHeight + REACH_PX - content));
+      if (needed !== slack.offsetHeight) slack.style.height = `${needed}px`;
     };
     const observer = new ResizeObserver(fit);
     let alive = true;
