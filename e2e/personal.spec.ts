@@ -21,7 +21,8 @@ const arg = (page: Page, testId: string, name: string) =>
   page.getByTestId(testId).locator(`[data-arg="${name}"] dd`);
 
 /** The calls to one path under "/app/", in order. */
-const callsTo = (app: AppDriver, path: string) => app.standin.state.calls.filter((c) => c.path === `/app/${path}`);
+const callsTo = (app: AppDriver, path: string) =>
+  app.standin.state.calls.filter((c) => c.path === `/app/${path}`);
 const pagesAsked = (app: AppDriver, path: string) => callsTo(app, path).map((c) => c.query.page);
 
 async function openSpace(app: AppDriver, userId: string, viewer = WANG) {
@@ -81,9 +82,9 @@ test("another user's space: the profile, the statistics, both tabs and each tab'
 
   await expect(cards(page)).toHaveText([/卡特320挖机主泵维修/, /小松200回转马达异响/]);
   expect(pagesAsked(app, `task/space/complete/${LI}`)).toEqual(['1']);
-  await expect.poll(() => callsTo(app, `task/space/evaluate/${LI}`).map((c) => c.query)).toEqual([
-    { page: '1', orderType: '1' },
-  ]);
+  await expect
+    .poll(() => callsTo(app, `task/space/evaluate/${LI}`).map((c) => c.query))
+    .toEqual([{ page: '1', orderType: '1' }]);
   await page.waitForTimeout(350);
   await app.shot('personal-space-other');
 
@@ -100,7 +101,9 @@ test("another user's space: the profile, the statistics, both tabs and each tab'
 
   await scrollToEnd(page);
   await expect(evaluations(page)).toHaveCount(3);
-  await expect(evaluations(page).nth(2).locator('.zone-evaluate-line').last()).toHaveText('徐工装载机变速箱漏油￥');
+  await expect(evaluations(page).nth(2).locator('.zone-evaluate-line').last()).toHaveText(
+    '徐工装载机变速箱漏油￥',
+  );
   expect(pagesAsked(app, `task/space/evaluate/${LI}`)).toEqual(['1', '2']);
   expect(pagesAsked(app, `task/space/complete/${LI}`)).toEqual(['1']);
   await app.shot('personal-space-evaluations');
@@ -206,7 +209,10 @@ test('"加好友" opens the friend application with the id; a refused private ch
   await expect(arg(page, 'add-friend-page', 'userId')).toHaveText(LI);
   await app.back();
 
-  standin.state.script({ path: 'app/user/private/chat', body: JSON.stringify({ code: 400, message: '不可私信' }) });
+  standin.state.script({
+    path: 'app/user/private/chat',
+    body: JSON.stringify({ code: 400, message: '不可私信' }),
+  });
   await chip(page, '私信').click();
   await expect.poll(() => callsTo(app, 'user/private/chat')).toHaveLength(1);
   await page.waitForTimeout(300);
@@ -214,7 +220,7 @@ test('"加好友" opens the friend application with the id; a refused private ch
   expect((await app.firedEvents()).map((e) => e.name)).not.toContain('MailListUIEvent');
 });
 
-test("a friend's space offers only \"发消息\": the chat takes the space's place, named by the remark", async ({
+test('a friend\'s space offers only "发消息": the chat takes the space\'s place, named by the remark', async ({
   page,
   app,
   standin,
@@ -255,7 +261,12 @@ test('a complaint about a user: the reasons of kind 1, at least five characters,
   await openSpace(app, LI);
   await page.getByRole('button', { name: '投诉' }).click();
   const reasons = page.getByTestId('complaint-reason');
-  await expect(reasons).toHaveText(['该用户发布色情低俗信息', '该用户存在欺诈骗钱行为', '该用户冒充他人身份', '该用户骚扰辱骂他人']);
+  await expect(reasons).toHaveText([
+    '该用户发布色情低俗信息',
+    '该用户存在欺诈骗钱行为',
+    '该用户冒充他人身份',
+    '该用户骚扰辱骂他人',
+  ]);
   expect(callsTo(app, 'complaintType/list').map((c) => c.query)).toEqual([{ type: '1' }]);
   await app.shot('complaint-reasons');
 
@@ -274,12 +285,12 @@ test('a complaint about a user: the reasons of kind 1, at least five characters,
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '投诉内容不得少于5字')).toBeVisible();
   await text.fill(' 虚假报价了 ');
-  await app.shot('complaint-form');
   standin.state.script({
     path: 'app/complaint/complaint',
     body: JSON.stringify({ code: 400, message: '今日投诉次数已达上限' }),
   });
   await page.waitForTimeout(2100);
+  await app.shot('complaint-form');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '今日投诉次数已达上限')).toBeVisible();
   await expect(form).toBeVisible();
@@ -307,7 +318,10 @@ test('a complaint about a user: the reasons of kind 1, at least five characters,
   await expect(space(page)).toBeVisible();
 });
 
-test('a complaint about an evaluation asks for the reasons of kind 4 and sends kind 4', async ({ page, app }) => {
+test('a complaint about an evaluation asks for the reasons of kind 4 and sends kind 4', async ({
+  page,
+  app,
+}) => {
   const evaluation = '9007199254744001';
   await signIn(app, WANG);
   await app.openScreen('ChatComplaint', { targetId: evaluation, kindText: '评价' });

@@ -77,7 +77,8 @@ route('GET', 'task/space/complete/:userId', { auth: true }, ({ state, params, qu
 // The evaluations a user received; `orderType` 1 puts the newest first.
 route('GET', 'task/space/evaluate/:userId', { auth: true }, ({ state, params, query }) => {
   let rows = listOf<SpaceEvaluation>(state, 'spaceEvaluations').filter((e) => e.receiverId === params.userId);
-  if (query.get('orderType') === '1') rows = [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime));
+  if (query.get('orderType') === '1')
+    rows = [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime));
   const page = pageOf(
     state,
     rows.map(({ receiverId: _receiverId, ...e }) => e),

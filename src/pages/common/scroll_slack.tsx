@@ -24,7 +24,8 @@ export function ScrollSlack() {
     const fit = () => {
       if (!scroller) return;
       // where the content above the slack ends (the scroll height never falls below the screen)
-      const content = slack.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const content =
+        slack.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const needed = Math.max(0, Math.ceil(scroller.clientHeight + REACH_PX - content));
       if (needed !== slack.offsetHeight) slack.style.height = `${needed}px`;
     };

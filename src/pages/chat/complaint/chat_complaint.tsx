@@ -12,7 +12,9 @@ import './complaint.css';
 
 /** The reasons the server offers for one kind of target; none when the reply did not come. */
 async function loadData(complaintType: number): Promise<string[]> {
-  const body = await HttpUtil.getInstance().get(ApiConst.complaintTypeList, { data: { type: complaintType } });
+  const body = await HttpUtil.getInstance().get(ApiConst.complaintTypeList, {
+    data: { type: complaintType },
+  });
   const page = readCodePage(body, ({ name }) => (name === undefined || name === null ? '' : textOf(name)));
   return 'rows' in page ? page.rows : [];
 }

@@ -8,7 +8,11 @@ export function OtherTaskEvaluateitemWidget({ evaluate }: { evaluate: TaskEvalua
   const amount = evaluate.totalAmount;
   return (
     <div className="zone-evaluate" data-testid="zone-evaluate">
-      <NetImage src={evaluate.headPortrait} placeholder={AssetConst.portrait} className="zone-evaluate-avatar" />
+      <NetImage
+        src={evaluate.headPortrait}
+        placeholder={AssetConst.portrait}
+        className="zone-evaluate-avatar"
+      />
       <div className="zone-evaluate-body">
         <div className="zone-evaluate-line">
           <span>{evaluate.nickname ?? ''}</span>

@@ -61,5 +61,9 @@ export function TaskZoneEmpty() {
 
 /** One row of the selected tab: a task card or an evaluation. */
 export function TaskZoneRow({ row }: { row: ZoneRow }) {
-  return row instanceof TaskEntity ? <TaskItemWidget task={row} /> : <OtherTaskEvaluateitemWidget evaluate={row} />;
+  return row instanceof TaskEntity ? (
+    <TaskItemWidget task={row} />
+  ) : (
+    <OtherTaskEvaluateitemWidget evaluate={row} />
+  );
 }
