@@ -6,3 +6,4 @@ import './tasks';
 import './home';
 import './notify';
 import './update';
+import './personal';

@@ -6,6 +6,9 @@ import { textOf } from '../../json/fields';
 import { BeansWebview } from '../../pages/chat/beans_webview';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
+import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
+import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
+import { PersonInfoPage } from '../../pages/personal/person_info_page';
 
 /** The arguments of "#harness=screen", read from their JSON object. */
 export class HarnessArgs {
@@ -43,6 +46,12 @@ export class HarnessArgs {
  */
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
   BeansWebview: (a) => <BeansWebview url={a.text('url')} />,
+  PersonInfoPage: (a) => <PersonInfoPage userId={a.text('userId')} />,
+  ChatComplaint: (a) => {
+    const kind = a.text('kindText');
+    if (!(kind in COMPLAINT_TYPES)) throw new Error(`not a complaint kind: ${kind}`);
+    return <ChatComplaint targetId={a.text('targetId')} kindText={kind as ComplaintKindText} />;
+  },
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
   TaskIssuePage: (a) => (
     <TaskIssuePage
