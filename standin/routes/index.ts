@@ -5,4 +5,5 @@ import './sign_in';
 import './tasks';
 import './home';
 import './notify';
+import './task_publish';
 import './update';

@@ -5,6 +5,8 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json';
 import { textOf } from '../../json/fields';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
+import { TaskDetailPage } from '../../pages/task/task_detail_page';
+import { TaskPublishPage } from '../../pages/task/task_publish_page';
 
 /** The arguments of "#harness=screen", read from their JSON object. */
 export class HarnessArgs {
@@ -42,6 +44,9 @@ export class HarnessArgs {
  */
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
+  TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
+  /** The edit form with `id`; the publish form without it. */
+  TaskPublishPage: (a) => (a.raw('id') === null ? <TaskPublishPage /> : <TaskPublishPage id={a.id('id')} />),
   TaskIssuePage: (a) => (
     <TaskIssuePage
       taskId={a.id('taskId')}
