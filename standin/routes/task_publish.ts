@@ -114,12 +114,14 @@ route('POST', 'task/update', { auth: true }, (ctx) => {
   const body = bodyOf(ctx);
   if (!body || !isText(body.id) || !/^\d+$/.test(body.id)) return fail(400, '参数错误');
   const tasks = ownTasks(ctx.state);
-  const task = tasks.find((t) => t.id === body.id);
+  const at = tasks.findIndex((t) => t.id === body.id);
+  const task = tasks[at];
   if (!task) return fail(500, '任务不存在');
   const publisher = (task.publisherDetails as { id?: string } | null | undefined)?.id;
   if (publisher !== ctx.user!.id) return fail(403, '只能修改自己发布的任务');
   const fields = taskFields(ctx.state, body);
   if (typeof fields === 'string') return fail(400, fields);
-  Object.assign(task, fields);
+  // a new row: a seeded row may be a test's own object
+  tasks[at] = { ...task, ...fields };
   return ok(null);
 });
