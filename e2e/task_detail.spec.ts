@@ -109,7 +109,10 @@ test('a hall card opens the detail: placeholders before the reply, the task afte
   await expect(detail(page).getByTestId('task-detail-publisher')).toHaveText('13900139000');
 });
 
-test('the viewer is the publisher exactly when the ids match; a fresh event reloads', async ({ page, app }) => {
+test('the viewer is the publisher exactly when the ids match; a fresh event reloads', async ({
+  page,
+  app,
+}) => {
   await signIn(app, SERVICER);
   await app.openScreen('TaskDetailPage', { taskId: LONG_ID, isBoss: true });
   const d = detail(page);
@@ -152,10 +155,13 @@ test.describe('the distance', () => {
     await expect.poll(() => runningIntervals(page)).toContain(2000);
     await app.back();
     await expect(page.getByTestId('task-hall-page')).toBeVisible();
-    await expect.poll(async () => (await runningIntervals(page)).filter((i) => i === 300000)).toEqual([300000]);
+    await expect
+      .poll(async () => (await runningIntervals(page)).filter((i) => i === 300000))
+      .toEqual([300000]);
     const clients = await page.evaluate(
-      () => (window as unknown as { __veltaroPlatform: { amapLocation: { clients: Set<unknown> } } }).__veltaroPlatform
-        .amapLocation.clients.size,
+      () =>
+        (window as unknown as { __veltaroPlatform: { amapLocation: { clients: Set<unknown> } } })
+          .__veltaroPlatform.amapLocation.clients.size,
     );
     // the home's report and the hall's own client remain
     expect(clients).toBe(2);

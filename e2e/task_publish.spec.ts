@@ -34,7 +34,8 @@ const form = (page: Page) => page.locator('.nav-page:not(.nav-hidden) [data-test
 const fee = (page: Page) => form(page).locator('.task-publish-fee input:not(.cloned-input)');
 const toast = (page: Page) => page.getByRole('status');
 const submit = (page: Page) => form(page).getByRole('button', { name: '提交' });
-const callsTo = (standin: Standin, path: string) => standin.state.calls.filter((c) => c.path === `/app/${path}`);
+const callsTo = (standin: Standin, path: string) =>
+  standin.state.calls.filter((c) => c.path === `/app/${path}`);
 const listQueries = (standin: Standin) => callsTo(standin, 'task/list').map((c) => c.query.page);
 const picker = (page: Page) => page.getByTestId('type-picker');
 const option = (page: Page, column: 'first' | 'second', name: string) =>
@@ -181,7 +182,11 @@ test('publish: the body in order with the fee as typed and the pictures in grid 
     .evaluateAll((els) => els.map((e) => e.getAttribute('src')!));
   await dragTile(page, 0, 1);
   await expect
-    .poll(() => form(page).locator('.product-img-picture').evaluateAll((els) => els.map((e) => e.getAttribute('src'))))
+    .poll(() =>
+      form(page)
+        .locator('.product-img-picture')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
+    )
     .toEqual([urls[1], urls[0]]);
   await chooseType(page, '土方机械', '挖掘机');
   await form(page).getByText('是', { exact: true }).click();
@@ -300,7 +305,9 @@ test('edit: the loaded task, the read-only fee, the picker at its type; a change
     city: '上海市',
     typeId: '2302',
   });
-  await expect.poll(async () => (await app.firedEvents()).map((e) => e.name)).toContain('TaskDetailFreshEvent');
+  await expect
+    .poll(async () => (await app.firedEvents()).map((e) => e.name))
+    .toContain('TaskDetailFreshEvent');
 });
 
 test('edit: a task without an amount cannot be saved', async ({ page, app, standin }) => {
@@ -318,7 +325,9 @@ test.describe('the stand-in refuses', () => {
     app,
     standin,
   }) => {
-    standin.state.seed({ tasks: [{ ...OWN_TASK, publisherDetails: { id: UNCERTIFIED, mobile: '13900139000' } }] });
+    standin.state.seed({
+      tasks: [{ ...OWN_TASK, publisherDetails: { id: UNCERTIFIED, mobile: '13900139000' } }],
+    });
     await openForm(app, CERTIFIED, TASK_ID);
     await expect(form(page).getByRole('textbox', { name: '维修简介' })).toHaveValue('挖掘机动臂下沉');
     await fillTitle(page, '别人的任务');

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonInput, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../common/app_bar';
 import { InputFormat } from '../common/input_format';
 import { ProductImg } from '../common/product_img';
@@ -12,6 +12,63 @@ import './task_publish_page.css';
 const MONEY = new InputFormat(2);
 
 type Field = HTMLIonTextareaElement | HTMLIonInputElement;
+
+/** A required row whose value is chosen on another screen. */
+function ChoiceRow(props: { caption: string; value: string; testId: string; onTap: () => Promise<void> }) {
+  return (
+    <button
+      type="button"
+      className="task-publish-row"
+      data-testid={props.testId}
+      onClick={() => void props.onTap()}
+    >
+      {UiUtil.buildRequiredText(props.caption)}
+      <span className="task-publish-value">{props.value}</span>
+      <IonIcon icon={chevronForward} className="task-publish-arrow" />
+    </button>
+  );
+}
+
+/** The title or the description: its hint names its limit, further input is refused. */
+function TextArea({
+  fieldRef,
+  className,
+  caption,
+  limit,
+  rows,
+  counter = false,
+  value,
+  onChange,
+  onIonFocus,
+  onIonBlur,
+}: {
+  fieldRef: RefObject<HTMLIonTextareaElement | null>;
+  className: string;
+  caption: string;
+  limit: number;
+  rows: number;
+  counter?: boolean;
+  value: string;
+  onChange: (text: string) => void;
+  onIonFocus: () => void;
+  onIonBlur: () => void;
+}) {
+  return (
+    <IonTextarea
+      ref={fieldRef}
+      className={className}
+      aria-label={caption}
+      placeholder={`${caption}，不超过${limit}个字`}
+      rows={rows}
+      maxlength={limit}
+      counter={counter}
+      value={value}
+      onIonInput={(e) => onChange(e.detail.value ?? '')}
+      onIonFocus={onIonFocus}
+      onIonBlur={onIonBlur}
+    />
+  );
+}
 
 /** The form that publishes a new task, or changes the task of `id`. */
 export function TaskPublishPage({ id }: { id?: bigint }) {
@@ -38,43 +95,36 @@ export function TaskPublishPage({ id }: { id?: bigint }) {
       <IonContent>
         <div className="task-publish" data-testid="task-publish-page">
           {UiUtil.buildRequiredText('维修简介')}
-          <IonTextarea
-            ref={nameRef}
+          <TextArea
+            fieldRef={nameRef}
             className="task-publish-name"
-            aria-label="维修简介"
-            placeholder="维修简介，不超过50个字"
+            caption="维修简介"
+            limit={50}
             rows={2}
-            maxlength={50}
             counter
-            enterkeyhint="enter"
             value={fields.name}
-            onIonInput={(e) => setFields((f) => ({ ...f, name: e.detail.value ?? '' }))}
+            onChange={(name) => setFields((f) => ({ ...f, name }))}
             {...focusBar('name')}
           />
           <div className="task-publish-caption">故障描述</div>
-          <IonTextarea
-            ref={detailsRef}
+          <TextArea
+            fieldRef={detailsRef}
             className="task-publish-details"
-            aria-label="故障描述"
-            placeholder="故障描述，不超过500个字"
+            caption="故障描述"
+            limit={500}
             rows={4}
-            maxlength={500}
             value={fields.details}
-            onIonInput={(e) => setFields((f) => ({ ...f, details: e.detail.value ?? '' }))}
+            onChange={(details) => setFields((f) => ({ ...f, details }))}
             {...focusBar('details')}
           />
           <div className="task-publish-divider" />
           <ProductImg imgs={task.taskImg ?? []} type="task" />
-          <button
-            type="button"
-            className="task-publish-row"
-            data-testid="publish-type"
-            onClick={() => void form.pickType()}
-          >
-            {UiUtil.buildRequiredText('维修机型')}
-            <span className="task-publish-value">{task.typeName}</span>
-            <IonIcon icon={chevronForward} className="task-publish-arrow" />
-          </button>
+          <ChoiceRow
+            caption="维修机型"
+            value={task.typeName ?? ''}
+            testId="publish-type"
+            onTap={form.pickType}
+          />
           <div className="task-publish-divider" />
           <div className="task-publish-row" data-testid="publish-invoice">
             {UiUtil.buildRequiredText('是否开具发票')}
@@ -92,16 +142,12 @@ export function TaskPublishPage({ id }: { id?: bigint }) {
             </IonRadioGroup>
           </div>
           <div className="task-publish-divider" />
-          <button
-            type="button"
-            className="task-publish-row"
-            data-testid="publish-address"
-            onClick={() => void form.pickAddress()}
-          >
-            {UiUtil.buildRequiredText('维修地址')}
-            <span className="task-publish-value task-publish-location">{task.location ?? '选择地址'}</span>
-            <IonIcon icon={chevronForward} className="task-publish-arrow" />
-          </button>
+          <ChoiceRow
+            caption="维修地址"
+            value={task.location ?? '选择地址'}
+            testId="publish-address"
+            onTap={form.pickAddress}
+          />
           <div className="task-publish-divider" />
           <div className="task-publish-row" data-testid="publish-fee">
             {UiUtil.buildRequiredText('维修费(非必填)')}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiConst } from '../../config/api_const';
-import { MyLocationEntity, MyLocationPoint } from '../../entity/my_location_entity';
+import { MyLocationPoint, type MyLocationEntity } from '../../entity/my_location_entity';
 import { TaskEntity, type TaskTypeEntity } from '../../entity/task/task_entity';
 import { isJsonObject } from '../../json/json';
 import { useNavigator, useRoute } from '../../navigation';
@@ -9,12 +9,13 @@ import { debugLog } from '../../utils/debug_log';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { ImageChangeEvent, TaskDetailFreshEvent, UnFocusEvent } from '../../utils/events';
 import { HttpUtil } from '../../utils/http_util';
-import { hasCoordinates, type LocatedFix } from '../../utils/location_util';
+import { hasCoordinates } from '../../utils/location_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { useScreenLocation } from '../../utils/use_screen_location';
 import { MapWebviewPage } from '../common/map_webview_page';
 import { PublishSuccessPage } from './publish_success_page';
 import { changeBody, editCheck, publishBody, publishCheck, type PublishFields } from './task_publish_body';
+import { placeOfFix } from './located_city';
 import { getTaskDetail, getTaskTypeTree } from './task_query';
 import { showTypePicker } from './task_type_picker';
 import {
@@ -26,19 +27,6 @@ import {
 } from './task_type_tree';
 
 const EMPTY_FIELDS: PublishFields = { name: '', details: '', amount: '' };
-
-/** The place of a location fix, as the map page's starting position. */
-function placeOfFix(fix: LocatedFix): MyLocationEntity {
-  const place = new MyLocationEntity();
-  place.address = fix.address ?? null;
-  place.city = fix.city ?? null;
-  place.title = fix.description ?? null;
-  const point = new MyLocationPoint();
-  point.lng = fix.longitude ?? null;
-  point.lat = fix.latitude ?? null;
-  place.point = point;
-  return place;
-}
 
 /** The `message` of a refusal; null for a reply without one or no reply. */
 function refusalOf(reply: unknown): string | null {
