@@ -3,6 +3,7 @@ import { TaskEntity } from '../../entity/task/task_entity';
 import { TaskRole } from '../../entity/task/task_role';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json';
 import { textOf } from '../../json/fields';
+import { BeansWebview } from '../../pages/chat/beans_webview';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
 import { TaskDetailPage } from '../../pages/task/task_detail_page';
@@ -43,6 +44,7 @@ export class HarnessArgs {
  * the arguments as its route arguments.
  */
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
+  BeansWebview: (a) => <BeansWebview url={a.text('url')} />,
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
   TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
   /** The edit form with `id`; the publish form without it. */
