@@ -5,5 +5,6 @@ import './sign_in';
 import './tasks';
 import './home';
 import './notify';
+import './task_publish';
 import './update';
 import './personal';

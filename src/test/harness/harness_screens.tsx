@@ -9,6 +9,8 @@ import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
 import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
 import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
 import { PersonInfoPage } from '../../pages/personal/person_info_page';
+import { TaskDetailPage } from '../../pages/task/task_detail_page';
+import { TaskPublishPage } from '../../pages/task/task_publish_page';
 
 /** The arguments of "#harness=screen", read from their JSON object. */
 export class HarnessArgs {
@@ -53,6 +55,9 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
     return <ChatComplaint targetId={a.text('targetId')} kindText={kind as ComplaintKindText} />;
   },
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
+  TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
+  /** The edit form with `id`; the publish form without it. */
+  TaskPublishPage: (a) => (a.raw('id') === null ? <TaskPublishPage /> : <TaskPublishPage id={a.id('id')} />),
   TaskIssuePage: (a) => (
     <TaskIssuePage
       taskId={a.id('taskId')}
