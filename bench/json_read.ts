@@ -1,5 +1,6 @@
 // Reading a reply of user records through the JSON layer, against plain JSON.parse of the same text.
 import { UserEntity } from '../src/entity/user/user_entity';
+import { setCodeGeneration } from '../src/json/fields';
 import {
   parseJson,
   parseJsonLossless,
@@ -71,25 +72,49 @@ function time(fn: () => unknown, rounds: number): number {
   return (performance.now() - start) / rounds;
 }
 
-/** The fast path (native parser over marked number tokens) and the lossless fallback, both read into records. */
+/** Whether this realm lets code be made from text; a content security policy without unsafe-eval refuses it. */
+export function codeGenerationAllowed(): boolean {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The fast path (native parser over marked number tokens) read into records by the compiled
+ * readers and by the loop readers, and the lossless fallback. Where code generation is refused
+ * the readers fall back to the loop by themselves and there is no compiled figure.
+ */
 export function runBench(rounds = 30): {
   bytes: number;
   jsonParseMs: number;
-  layerMs: number;
-  ratio: number;
+  compiledMs: number | null;
+  compiledRatio: number | null;
+  loopMs: number;
+  loopRatio: number;
   losslessMs: number;
   losslessRatio: number;
 } {
   const text = makeReply(1 << 20);
   const jsonParseMs = time(() => JSON.parse(text), rounds);
-  const layerMs = time(() => readUsers(text), rounds);
+  const compiled = codeGenerationAllowed();
+  const compiledMs = compiled ? time(() => readUsers(text), rounds) : null;
   const losslessMs = time(() => readUsers(text, parseJsonLossless), rounds);
-  return {
-    bytes: text.length,
-    jsonParseMs,
-    layerMs,
-    ratio: layerMs / jsonParseMs,
-    losslessMs,
-    losslessRatio: losslessMs / jsonParseMs,
-  };
+  if (compiled) setCodeGeneration(false);
+  try {
+    const loopMs = time(() => readUsers(text), rounds);
+    return {
+      bytes: text.length,
+      jsonParseMs,
+      compiledMs,
+      compiledRatio: compiledMs === null ? null : compiledMs / jsonParseMs,
+      loopMs,
+      loopRatio: loopMs / jsonParseMs,
+      losslessMs,
+      losslessRatio: losslessMs / jsonParseMs,
+    };
+  } finally {
+    if (compiled) setCodeGeneration(true);
+  }
 }
