@@ -65,11 +65,43 @@ export function readUsers(text: string, parse: (text: string) => JsonValue = par
   return records.map((r) => new UserEntity().fromJson(r));
 }
 
-function time(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 5; i++) fn();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  return (performance.now() - start) / rounds;
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+interface Timing {
+  ms: number;
+  /** The median of the rounds' ratios to JSON.parse. */
+  ratio: number;
+  parseMs: number;
+}
+
+/**
+ * Times `read` against JSON.parse of the same text, one round of each in turn, so that both meet
+ * the same load on a shared machine; medians, as a pause for another process spoils a round.
+ */
+function against(text: string, read: () => unknown, rounds: number): Timing {
+  const parse = () => JSON.parse(text) as unknown;
+  for (let i = 0; i < 5; i++) {
+    parse();
+    read();
+  }
+  const parses: number[] = [];
+  const reads: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    parse();
+    const t1 = performance.now();
+    read();
+    const t2 = performance.now();
+    parses.push(t1 - t0);
+    reads.push(t2 - t1);
+    ratios.push((t2 - t1) / (t1 - t0));
+  }
+  return { ms: median(reads), ratio: median(ratios), parseMs: median(parses) };
 }
 
 /** Whether this realm lets code be made from text; a content security policy without unsafe-eval refuses it. */
@@ -89,32 +121,19 @@ export function codeGenerationAllowed(): boolean {
 export function runBench(rounds = 30): {
   bytes: number;
   jsonParseMs: number;
-  compiledMs: number | null;
-  compiledRatio: number | null;
-  loopMs: number;
-  loopRatio: number;
-  losslessMs: number;
-  losslessRatio: number;
+  compiled: Timing | null;
+  loop: Timing;
+  lossless: Timing;
 } {
   const text = makeReply(1 << 20);
-  const jsonParseMs = time(() => JSON.parse(text), rounds);
-  const compiled = codeGenerationAllowed();
-  const compiledMs = compiled ? time(() => readUsers(text), rounds) : null;
-  const losslessMs = time(() => readUsers(text, parseJsonLossless), rounds);
-  if (compiled) setCodeGeneration(false);
+  const generation = codeGenerationAllowed();
+  const compiled = generation ? against(text, () => readUsers(text), rounds) : null;
+  const lossless = against(text, () => readUsers(text, parseJsonLossless), rounds);
+  if (generation) setCodeGeneration(false);
   try {
-    const loopMs = time(() => readUsers(text), rounds);
-    return {
-      bytes: text.length,
-      jsonParseMs,
-      compiledMs,
-      compiledRatio: compiledMs === null ? null : compiledMs / jsonParseMs,
-      loopMs,
-      loopRatio: loopMs / jsonParseMs,
-      losslessMs,
-      losslessRatio: losslessMs / jsonParseMs,
-    };
+    const loop = against(text, () => readUsers(text), rounds);
+    return { bytes: text.length, jsonParseMs: (compiled ?? loop).parseMs, compiled, loop, lossless };
   } finally {
-    if (compiled) setCodeGeneration(true);
+    if (generation) setCodeGeneration(true);
   }
 }

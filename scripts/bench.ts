@@ -12,14 +12,12 @@ import { chromiumPath } from './chromium';
 type Result = ReturnType<typeof runBench>;
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
+const timing = (t: Result['loop']) => `${ms(t.ms)}, ratio ${t.ratio.toFixed(2)}x`;
 const show = (where: string, r: Result) =>
   console.log(
-    `${where}: ${(r.bytes / 1024).toFixed(0)} KiB, JSON.parse ${ms(r.jsonParseMs)}, JSON layer ` +
-      (r.compiledMs === null || r.compiledRatio === null
-        ? 'compiled refused'
-        : `compiled ${ms(r.compiledMs)}, ratio ${r.compiledRatio.toFixed(2)}x`) +
-      `, loop ${ms(r.loopMs)}, ratio ${r.loopRatio.toFixed(2)}x; ` +
-      `lossless fallback ${ms(r.losslessMs)}, ratio ${r.losslessRatio.toFixed(2)}x`,
+    `${where}: ${(r.bytes / 1024).toFixed(0)} KiB, JSON.parse ${ms(r.jsonParseMs)}; JSON layer ` +
+      `compiled ${r.compiled ? timing(r.compiled) : 'refused'}, loop ${timing(r.loop)}; ` +
+      `lossless fallback ${timing(r.lossless)}`,
   );
 
 show('Node', runBench());
