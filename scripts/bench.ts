@@ -66,7 +66,7 @@ await policyPage.goto(`${origin}/`);
 const underPolicy = await policyPage.waitForFunction(() => (globalThis as { result?: Result }).result, null, {
   timeout: 180_000,
 });
-show('Chromium under the app\'s policy', (await underPolicy.jsonValue()) as Result);
+show("Chromium under the app's policy", (await underPolicy.jsonValue()) as Result);
 
 if (process.argv.includes('--json')) {
   await browser.close();
