@@ -39,7 +39,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:', 'blob:', api, socket]);
     expect(directive(policy, 'frame-src')).toEqual([api, h5]);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', api, h5]);
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"]);
   });
 
   it('frames nothing without hosts and refuses a host that is no host', () => {
