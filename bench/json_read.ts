@@ -1,13 +1,20 @@
 // Reading a reply of user records through the JSON layer, against plain JSON.parse of the same text.
 import { UserEntity } from '../src/entity/user/user_entity';
-import { parseJson, type JsonObject } from '../src/json/json';
+import { setCodeGeneration } from '../src/json/fields';
+import {
+  parseJson,
+  parseJsonLossless,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from '../src/json/json';
 
 export function makeReply(targetBytes: number): string {
   const users: unknown[] = [];
   let size = 0;
   for (let i = 0; size < targetBytes; i++) {
     const u = {
-      id: String(9007199254740993n + BigInt(i)),
+      id: 9007199254740993n + BigInt(i),
       velNo: String(80000000 + i),
       mobile: `138${String(i).padStart(8, '0')}`,
       headPortrait: `https://img.example.com/p/${i}.png`,
@@ -41,37 +48,92 @@ export function makeReply(targetBytes: number): string {
       taskStatus: 1,
       roleType: true,
     };
-    size += JSON.stringify(u).length + 1;
+    size += stringifyJson(u).length + 1;
     users.push(u);
   }
-  return JSON.stringify({
+  // Ids go out as bare 64-bit integers, as the server sends them.
+  return stringifyJson({
     code: 200,
     message: '操作成功',
     data: { records: users, current: 1, total: users.length },
   });
 }
 
-export function readUsers(text: string): UserEntity[] {
-  const reply = parseJson(text) as JsonObject;
+export function readUsers(text: string, parse: (text: string) => JsonValue = parseJson): UserEntity[] {
+  const reply = parse(text) as JsonObject;
   const records = (reply.data as JsonObject).records as JsonObject[];
   return records.map((r) => new UserEntity().fromJson(r));
 }
 
-function time(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 5; i++) fn();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  return (performance.now() - start) / rounds;
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+interface Timing {
+  ms: number;
+  /** The median of the rounds' ratios to JSON.parse. */
+  ratio: number;
+  parseMs: number;
+}
+
+/**
+ * Times `read` against JSON.parse of the same text, one round of each in turn, so that both meet
+ * the same load on a shared machine; medians, as a pause for another process spoils a round.
+ */
+function against(text: string, read: () => unknown, rounds: number): Timing {
+  const parse = () => JSON.parse(text) as unknown;
+  for (let i = 0; i < 5; i++) {
+    parse();
+    read();
+  }
+  const parses: number[] = [];
+  const reads: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    parse();
+    const t1 = performance.now();
+    read();
+    const t2 = performance.now();
+    parses.push(t1 - t0);
+    reads.push(t2 - t1);
+    ratios.push((t2 - t1) / (t1 - t0));
+  }
+  return { ms: median(reads), ratio: median(ratios), parseMs: median(parses) };
+}
+
+/** Whether this realm lets code be made from text; a content security policy without unsafe-eval refuses it. */
+export function codeGenerationAllowed(): boolean {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The fast path (native parser over marked number tokens) read into records by the compiled
+ * readers and by the loop readers, and the lossless fallback. Where code generation is refused
+ * the readers fall back to the loop by themselves and there is no compiled figure.
+ */
 export function runBench(rounds = 30): {
   bytes: number;
   jsonParseMs: number;
-  layerMs: number;
-  ratio: number;
+  compiled: Timing | null;
+  loop: Timing;
+  lossless: Timing;
 } {
   const text = makeReply(1 << 20);
-  const jsonParseMs = time(() => JSON.parse(text), rounds);
-  const layerMs = time(() => readUsers(text), rounds);
-  return { bytes: text.length, jsonParseMs, layerMs, ratio: layerMs / jsonParseMs };
+  const generation = codeGenerationAllowed();
+  const compiled = generation ? against(text, () => readUsers(text), rounds) : null;
+  const lossless = against(text, () => readUsers(text, parseJsonLossless), rounds);
+  if (generation) setCodeGeneration(false);
+  try {
+    const loop = against(text, () => readUsers(text), rounds);
+    return { bytes: text.length, jsonParseMs: (compiled ?? loop).parseMs, compiled, loop, lossless };
+  } finally {
+    if (generation) setCodeGeneration(true);
+  }
 }

@@ -1,4 +1,5 @@
-// npm run bench: the JSON layer against JSON.parse, in Node and in Chromium, and the app's own benches.
+// npm run bench: the JSON layer against JSON.parse, in Node and in Chromium, then the screens.
+// `npm run bench -- --json` stops after the JSON layer.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { runFirstScreen } from '../bench/first_screen';
@@ -6,14 +7,18 @@ import { runBench } from '../bench/json_read';
 import { runMessageStore } from '../bench/message_store';
 import { runSocketFrames } from '../bench/socket_frames';
 import { taskHallLine } from '../bench/task_hall';
+import { contentSecurityPolicy } from '../src/config/content_policy';
 import { chromiumPath } from './chromium';
 
 type Result = ReturnType<typeof runBench>;
 
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+const timing = (t: Result['loop']) => `${ms(t.ms)}, ratio ${t.ratio.toFixed(2)}x`;
 const show = (where: string, r: Result) =>
   console.log(
-    `${where}: ${(r.bytes / 1024).toFixed(0)} KiB, JSON.parse ${r.jsonParseMs.toFixed(2)} ms, ` +
-      `JSON layer ${r.layerMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}x`,
+    `${where}: ${(r.bytes / 1024).toFixed(0)} KiB, JSON.parse ${ms(r.jsonParseMs)}; JSON layer ` +
+      `compiled ${r.compiled ? timing(r.compiled) : 'refused'}, loop ${timing(r.loop)}; ` +
+      `lossless fallback ${timing(r.lossless)}`,
   );
 
 show('Node', runBench());
@@ -27,14 +32,47 @@ const bundle = await build({
   target: 'es2022',
   minify: true,
 });
+const script = bundle.outputFiles[0]?.text ?? '';
 const executable = chromiumPath();
 const browser = await chromium.launch(executable ? { executablePath: executable } : {});
 const page = await browser.newPage();
-await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+await page.addScriptTag({ content: script });
 show(
   'Chromium',
   await page.evaluate(() => (globalThis as unknown as { bench: { runBench(): Result } }).bench.runBench()),
 );
+
+// The app's policy refuses code from text, so its readers run the loop. The page's own script
+// runs the bench: code evaluated through the debugging protocol may make code whatever the policy.
+const origin = 'http://bench.invalid';
+const policyPage = await browser.newPage();
+await policyPage.route(`${origin}/**`, (route) => {
+  const path = new URL(route.request().url()).pathname;
+  const files: Record<string, [string, string]> = {
+    '/': [
+      'text/html',
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({
+        apiHost: '',
+        h5Host: '',
+        insecure: false,
+      })}"><script src="/bench.js"></script><script src="/run.js"></script>`,
+    ],
+    '/bench.js': ['text/javascript', script],
+    '/run.js': ['text/javascript', 'setTimeout(() => { globalThis.result = bench.runBench(); });'],
+  };
+  const file = files[path];
+  return file ? route.fulfill({ contentType: file[0], body: file[1] }) : route.abort();
+});
+await policyPage.goto(`${origin}/`);
+const underPolicy = await policyPage.waitForFunction(() => (globalThis as { result?: Result }).result, null, {
+  timeout: 180_000,
+});
+show("Chromium under the app's policy", (await underPolicy.jsonValue()) as Result);
+
+if (process.argv.includes('--json')) {
+  await browser.close();
+  process.exit(0);
+}
 
 const first = await runFirstScreen(browser);
 console.log(

@@ -12,8 +12,9 @@ function origins(host: string, schemes: readonly string[]): string[] {
 /**
  * The content security policy of a build: the app's own files, and beyond them only the
  * configured hosts: the API host for requests, the socket, pictures, videos and framed pages, the
- * H5 host for pictures and framed pages. Scripts never come from elsewhere and are never made
- * from text; wasm (sql.js) may compile. Styles may be inline, as Ionic's components write theirs.
+ * H5 host for pictures and framed pages. Scripts never come from elsewhere; the JSON layer may
+ * compile its record readers from its own field tables (no outside text is ever evaluated), and
+ * wasm (sql.js) may compile. Styles may be inline, as Ionic's components write theirs.
  */
 export function contentSecurityPolicy(
   settings: Pick<BuildSettings, 'apiHost' | 'h5Host' | 'insecure'>,
@@ -25,7 +26,7 @@ export function contentSecurityPolicy(
   const frames = [...api, ...h5];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    ['script-src', "'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...api, ...h5],
     ['media-src', "'self'", 'blob:', ...api],

@@ -142,39 +142,56 @@ function readNested(key: string, type: () => RecordClass, value: JsonValue): obj
   return (new (type())() as unknown as { fromJson(map: JsonObject): object }).fromJson(value);
 }
 
-/** Reads one value by its field's kind; throws {@link JsonReadError} on a kind mismatch. */
-function readValue(key: string, field: Field<unknown>, value: JsonValue): unknown {
+/** Reads a present, non-null value of one field; throws {@link JsonReadError} on a kind mismatch. */
+type Convert = (value: JsonValue) => unknown;
+
+/** The reader of one field, made once per record class. */
+function converterOf(key: string, field: Field<unknown>): Convert {
   switch (field.kind) {
     case 'text':
-      return textOf(value);
-    case 'int': {
-      if (typeof value === 'number') return Math.trunc(value);
-      const n = readInteger(key, value);
-      return n === null ? null : Number(n);
-    }
+      return (v) => (typeof v === 'string' ? v : textOf(v));
+    case 'int':
+      return (v) => {
+        if (typeof v === 'number') return Math.trunc(v);
+        const n = readInteger(key, v);
+        return n === null ? null : Number(n);
+      };
     case 'long':
-      return readInteger(key, value);
+      return (v) => readInteger(key, v);
     case 'real':
-      return readReal(key, value);
+      return (v) => (typeof v === 'number' ? v : readReal(key, v));
     case 'bool':
-      if (typeof value !== 'boolean') throw new JsonReadError(key, value);
-      return value;
+      return (v) => {
+        if (typeof v !== 'boolean') throw new JsonReadError(key, v);
+        return v;
+      };
     case 'texts':
-      if (!Array.isArray(value)) throw new JsonReadError(key, value);
-      return value.map(textOf);
+      return (v) => {
+        if (!Array.isArray(v)) throw new JsonReadError(key, v);
+        return v.map(textOf);
+      };
     case 'values':
-      if (!Array.isArray(value)) throw new JsonReadError(key, value);
-      return [...value];
-    case 'dateTime': {
-      const time = typeof value === 'string' ? DateTime.tryParse(value) : null;
-      if (time === null) throw new JsonReadError(key, value);
-      return time;
+      return (v) => {
+        if (!Array.isArray(v)) throw new JsonReadError(key, v);
+        return [...v];
+      };
+    case 'dateTime':
+      return (v) => {
+        const time = typeof v === 'string' ? DateTime.tryParse(v) : null;
+        if (time === null) throw new JsonReadError(key, v);
+        return time;
+      };
+    case 'record': {
+      const type = field.type;
+      return (v) => readNested(key, type, v);
     }
-    case 'record':
-      return readNested(key, field.type, value);
-    case 'records':
-      if (!Array.isArray(value)) throw new JsonReadError(key, value);
-      return value.map((v) => readNested(key, field.type, v));
+    case 'records': {
+      const type = field.type;
+      return (v) => {
+        if (!Array.isArray(v)) throw new JsonReadError(key, v);
+        return v.map((e) => readNested(key, type, e));
+      };
+    }
   }
 }
 
@@ -182,36 +199,92 @@ type FieldList = RecordClass['fieldList'];
 type Reader = (target: Record<string, unknown>, map: JsonObject) => void;
 type Initialiser = (target: Record<string, unknown>) => void;
 
+let codeGeneration = true;
+let readers = new WeakMap<FieldList, Reader>();
+let initialisers = new WeakMap<FieldList, Initialiser>();
+
+/**
+ * Switches the compiled readers off or on, as a content security policy without unsafe-eval does;
+ * readers and initialisers made so far are dropped.
+ */
+export function setCodeGeneration(allowed: boolean): void {
+  codeGeneration = allowed;
+  readers = new WeakMap();
+  initialisers = new WeakMap();
+}
+
 /**
  * Builds straight-line code over a table's keys, which the engine runs several times faster than
  * a loop of computed keys. Only the table's own keys, quoted by JSON.stringify, enter the code;
- * where code generation is not allowed the loop is used.
+ * where code generation is refused (an EvalError) the loop is used.
  */
 function compile<F>(params: string[], body: string, context: unknown[], fallback: F): F {
   try {
+    if (!codeGeneration) throw new EvalError('Code generation from strings is switched off');
     return new Function(...params, body)(...context) as F;
-  } catch {
-    return fallback;
+  } catch (e) {
+    if (e instanceof EvalError) return fallback;
+    throw e;
   }
 }
 
-function compileReader(list: FieldList): Reader {
-  const lines = list.map(([key], i) => {
-    const k = JSON.stringify(key);
-    return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = read(${k}, list[${i}][1], v);`;
-  });
-  const loop: Reader = (t, m) => {
-    for (let i = 0; i < list.length; i++) {
-      const [key, field] = list[i]!;
-      const value = m[key];
-      if (value !== undefined && value !== null) t[key] = readValue(key, field, value);
+/** The common case of a kind, which the compiled reader takes without a call: [test, value]. */
+const DIRECT: Partial<Record<Field<unknown>['kind'], readonly [string, string]>> = {
+  text: ['typeof v === "string"', 'v'],
+  int: ['typeof v === "number"', 'Math.trunc(v)'],
+  real: ['typeof v === "number"', 'v'],
+  bool: ['typeof v === "boolean"', 'v'],
+};
+
+/** Whether two key lists hold the same keys in the same order. */
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The reader where code generation is refused. A map's own values are taken by position, which
+ * costs the engine far less than a lookup by a computed key: the positions of the table's keys are
+ * worked out for an order of keys and kept for the next map with the same keys (the records of
+ * one reply share theirs). A key the map does not own is looked up, as the compiled reader does.
+ */
+function loopReader(list: FieldList, converts: readonly Convert[]): Reader {
+  const keys = list.map(([key]) => key);
+  let layout: readonly string[] = [];
+  let slots: readonly number[] = keys.map(() => -1);
+  return (t, m) => {
+    const own = Object.keys(m);
+    if (!sameKeys(own, layout)) {
+      layout = own;
+      slots = keys.map((key) => own.indexOf(key));
+    }
+    // A nested record of the same class may replace the positions while this map is read.
+    const at = slots;
+    const values = Object.values(m);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const p = at[i]!;
+      const v = p < 0 ? m[key] : values[p];
+      if (v !== undefined && v !== null) t[key] = converts[i]!(v);
     }
   };
+}
+
+function compileReader(list: FieldList): Reader {
+  const converts = list.map(([key, field]) => converterOf(key, field));
+  const lines = list.map(([key, field], i) => {
+    const k = JSON.stringify(key);
+    const general = `c[${i}](v)`;
+    const direct = DIRECT[field.kind];
+    const value = direct ? `${direct[0]} ? ${direct[1]} : ${general}` : general;
+    return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = ${value};`;
+  });
   return compile(
-    ['read', 'list'],
+    ['c'],
     `return function (t, m) { let v;\n${lines.join('\n')}\n};`,
-    [readValue, list],
-    loop,
+    [converts],
+    loopReader(list, converts),
   );
 }
 
@@ -223,16 +296,17 @@ function compileInitialiser(list: FieldList): Initialiser {
     const copy = Array.isArray(field.default) ? '.slice()' : '';
     return `t[${JSON.stringify(key)}] = list[${i}][1].default${copy};`;
   });
+  const set = list.filter(([, field]) => !isLate(field));
+  const keys = set.map(([key]) => key);
+  const defaults = set.map(([, field]) => field.default);
   const loop: Initialiser = (t) => {
-    for (const [key, field] of list) {
-      if (!isLate(field)) t[key] = Array.isArray(field.default) ? field.default.slice() : field.default;
+    for (let i = 0; i < keys.length; i++) {
+      const value = defaults[i];
+      t[keys[i]!] = Array.isArray(value) ? value.slice() : value;
     }
   };
   return compile(['list'], `return function (t) {\n${lines.join('\n')}\n};`, [list], loop);
 }
-
-const readers = new WeakMap<FieldList, Reader>();
-const initialisers = new WeakMap<FieldList, Initialiser>();
 
 /**
  * Fills `target` from `map` in field order. Absent and null keys keep what the field holds; a
