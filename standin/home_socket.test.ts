@@ -103,17 +103,21 @@ describe('chat delivery', () => {
     expect(JSON.parse(me.frames[0]!)).toMatchObject({ content: { state: '200' } });
     expect(JSON.parse(peer.frames[0]!)).toMatchObject({ sender: ME, content: { state: '200', quiet: true } });
 
-    const kept = await call(OFFLINE, 'GET', 'user/obtainMessage');
-    expect(kept.data).toEqual([
+    // the record's id goes out as a bare 19-digit number, which JSON.parse would round
+    const [record] = (s.state.data.reissue as Record<string, { id: string }[]>)[OFFLINE]!;
+    expect(record!.id).toMatch(/^\d{19}$/);
+    const text = await fetch(`${s.url}/app/user/obtainMessage`, {
+      headers: { Authorization: `Bearer demo-token-${OFFLINE}` },
+    }).then((r) => r.text());
+    expect(text).toContain(`"id":${record!.id},`);
+    expect(JSON.parse(text).data).toMatchObject([
       {
-        id: expect.stringMatching(/^\d{19}$/),
         action: '0',
         sender: ME,
         receiver: GROUP,
         contentVo: JSON.stringify({ ...content, state: '200', quiet: false }),
       },
     ]);
-    const [record] = kept.data as { id: string }[];
     expect((await call(OFFLINE, 'POST', 'user/readMessage', ['1', record!.id])).code).toBe(200);
     expect((await call(OFFLINE, 'GET', 'user/obtainMessage')).data).toEqual([]);
     me.ws.close();
