@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
+import { MsgEntity } from '../../entity/message/msg_entity';
 import { TaskEntity } from '../../entity/task/task_entity';
 import { TaskRole } from '../../entity/task/task_role';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json';
 import { textOf } from '../../json/fields';
+import { ChatPage } from '../../pages/chat/chat_page';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
+import { ChatType, ChatTypeList } from '../../utils/message/chat_type';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
 
 /** The arguments of "#harness=screen", read from their JSON object. */
@@ -41,6 +44,13 @@ export class HarnessArgs {
  * the arguments as its route arguments.
  */
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
+  ChatPage: (a) => (
+    <ChatPage
+      chatTitle={a.raw('chatTitle') === null ? null : a.text('chatTitle')}
+      chatKind={ChatType.fromJson(ChatTypeList[a.num('kind')] ?? {})}
+      chatEntity={new MsgEntity().fromJson(a.object('chatEntity'))}
+    />
+  ),
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
   TaskIssuePage: (a) => (
     <TaskIssuePage
