@@ -77,7 +77,7 @@ const content = (page: Page) => page.locator('.chat-content');
 const rowCount = async (page: Page) => Number(await content(page).getAttribute('data-rows'));
 const scrollTo = (page: Page, where: 'top' | 'bottom' | number) =>
   content(page).evaluate(async (el, w) => {
-    const s = await (el as HTMLIonContentElement).getScrollElement();
+    const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     s.scrollTop = w === 'top' ? 0 : w === 'bottom' ? s.scrollHeight : w;
   }, where);
 const title = (page: Page) => page.locator('.nav-page:not(.nav-hidden)').last().locator('ion-title');
@@ -96,7 +96,7 @@ async function allTexts(page: Page): Promise<string[]> {
       seen.set(key, await row.locator('.chat-bubble').innerText());
     }
     const end = await content(page).evaluate(async (el) => {
-      const s = await (el as HTMLIonContentElement).getScrollElement();
+      const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       return s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
     });
     if (end) break;
@@ -130,6 +130,8 @@ test("B's notification opens the chat: the newest 20, older pages on pull-down, 
   await expect.poll(() => rowCount(page)).toBe(20);
   await expect(lastRow(page).locator('.chat-bubble')).toHaveText('在吗');
   await expect.poll(unreadCalls).toBeGreaterThan(unreadBefore);
+  await expect(page.locator('.chat-bubble').getByText('在吗', { exact: true })).toBeInViewport();
+  await page.waitForTimeout(500);
   await app.shot('chat-history');
 
   await scrollTo(page, 'top');
@@ -137,6 +139,8 @@ test("B's notification opens the chat: the newest 20, older pages on pull-down, 
   await scrollTo(page, 'top');
   await expect.poll(() => rowCount(page)).toBe(45);
   b.say('明天上午到');
+  await expect.poll(() => rowCount(page)).toBe(46);
+  await scrollTo(page, 'bottom');
   await expect(lastRow(page).locator('.chat-bubble')).toHaveText('明天上午到');
   await scrollTo(page, 'top');
   await page.waitForTimeout(300);
@@ -319,7 +323,7 @@ test('a group chat opened as kind "4": its title, members\' names, the group fra
   await expect(lastRow(page).getByTestId('chat-sending-mark')).toHaveCount(0);
   await expect(lastRow(page).locator('.chat-name')).toHaveCount(0);
   await app.shot('chat-group');
-  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '更多', exact: true }).click();
   await expect(title(page)).toHaveText('群信息');
   await expect(page.getByTestId('group-info-page')).toContainText('搜索聊天记录');
 });
@@ -358,7 +362,7 @@ test('the keyboard up moves the input bar above it and the last message into vie
       window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
     ).__veltaroPlatform.keyboard.setHeight(300),
   );
-  await expect(page.getByTestId('chat-row').filter({ hasText: '历史 12' })).toBeInViewport();
+  await expect(page.locator('.chat-bubble').getByText('历史 12', { exact: true })).toBeInViewport();
   const field = await page.getByTestId('chat-input').boundingBox();
   expect(field!.y + field!.height).toBeLessThanOrEqual(812 - 300);
   await app.shot('chat-keyboard');

@@ -62,7 +62,10 @@ export function ChatPage({
   const inset = useKeyboardInset();
   const hasRows = list.rows.length > 0;
   useEffect(() => {
-    if (focused.current && keyboard.height > KEYBOARD_PX && hasRows) scroll.current?.toEnd(true);
+    if (!focused.current || keyboard.height <= KEYBOARD_PX || !hasRows) return;
+    // once the shorter page is drawn
+    const frame = requestAnimationFrame(() => scroll.current?.toEnd(true));
+    return () => cancelAnimationFrame(frame);
     // only a change of the keyboard moves the list
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyboard.height]);

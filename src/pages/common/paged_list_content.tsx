@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher } from '@ionic/react';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import type { PagedList } from '../../utils/use_paged_list';
 import './paged_list_content.css';
 
@@ -51,17 +51,16 @@ export function PagedListContent<T>({
   /** A stable key per row, so that rows put in front or taken out keep their elements. */
   rowKey?: (row: T) => string | number;
 }) {
-  const virtuoso = useRef<VirtuosoHandle>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useImperativeHandle(
     scrollRef,
     () => ({
-      toEnd: (smooth) =>
-        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: smooth ? 'smooth' : 'auto' }),
+      // the rows' end, as far as their measured and estimated heights reach
+      toEnd: (smooth) => scroller?.scrollTo({ top: scroller.scrollHeight, behavior: smooth ? 'smooth' : 'auto' }),
     }),
-    [],
+    [scroller],
   );
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -128,7 +127,6 @@ export function PagedListContent<T>({
       {list.rows.length === 0 && placeholder ? placeholder : null}
       {scroller ? (
         <Virtuoso
-          ref={virtuoso}
           customScrollParent={scroller}
           data={list.rows}
           increaseViewportBy={{ top: 300, bottom: 600 }}
