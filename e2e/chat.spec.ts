@@ -205,7 +205,10 @@ test('without an echo the red mark shows after 10 s; quick taps send once; the e
   const frames = sentFrames(standin);
   expect(frames.at(-1)!.id).toBe(frames.at(-2)!.id);
 
-  standin.push(A, JSON.stringify({ ...frames.at(-1), content: { ...(frames.at(-1)!.content as Row), state: '200' } }));
+  standin.push(
+    A,
+    JSON.stringify({ ...frames.at(-1), content: { ...(frames.at(-1)!.content as Row), state: '200' } }),
+  );
   await expect(lastRow(page).getByTestId('chat-fail-mark')).toHaveCount(0);
   await expect.poll(async () => (await chatRows(app))[0]?.sendStatus).toBe(1);
   standin.state.seed({ chatEcho: undefined });
@@ -242,7 +245,9 @@ test("B's messages join the open chat without a notification; after leaving they
   await expect(bubble.locator('a')).toHaveText(['https://example.com/manual', 'fix@example.com']);
   await expect(bubble.getByText('javascript:alert(1)')).toBeVisible();
   await bubble.locator('a').first().click();
-  await expect.poll(() => app.platform<string[]>('systemBrowser.opened')).toEqual(['https://example.com/manual']);
+  await expect
+    .poll(() => app.platform<string[]>('systemBrowser.opened'))
+    .toEqual(['https://example.com/manual']);
   expect(await shown(app)).toEqual([]);
 
   await app.back();

@@ -144,7 +144,13 @@ export function usePagedList<T, Q>(
     latest.current = { fetchPage, end, rowKey: options.rowKey, withoutAppended: options.withoutAppended };
     covered.current = nowCovered;
   });
-  const core = useRef<Core<T, Q>>({ ...FIRST_VIEW, generation: 0, query: null, ended: false, appended: null });
+  const core = useRef<Core<T, Q>>({
+    ...FIRST_VIEW,
+    generation: 0,
+    query: null,
+    ended: false,
+    appended: null,
+  });
   const [view, setView] = useState<View<T>>(FIRST_VIEW);
   const publish = useCallback(() => {
     const { rows, page, status, refreshing, loadingMore, footerText, firstItemIndex } = core.current;
@@ -205,7 +211,7 @@ export function usePagedList<T, Q>(
       if (isTestBuild) performance.mark(ROWS_MARK);
       publish();
     },
-    [publish, fetchSafely, say, refreshDelayMs],
+    [publish, fetchSafely, say, refreshDelayMs, olderInFront],
   );
 
   const addPage = useCallback(

@@ -52,7 +52,8 @@ const isGroupId = (id: unknown): id is string => typeof id === 'string' && id.le
 export function deliverChatFrame(state: StandinState, userId: string, frame: Frame, push: Push): void {
   const content = frame.content && typeof frame.content === 'object' ? (frame.content as Frame) : {};
   const data = chatData(state);
-  const refusal = frame.sender !== userId ? '403' : (data.chatEcho ?? overQuota(data, userId, frame, content));
+  const refusal =
+    frame.sender !== userId ? '403' : (data.chatEcho ?? overQuota(data, userId, frame, content));
   if (refusal === 'none') return;
   const accepted = refusal === undefined;
   const reply = { ...frame, content: { ...content, state: accepted ? '200' : refusal } };

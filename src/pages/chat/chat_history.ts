@@ -88,9 +88,7 @@ export async function fetchHistory(
 export function withoutAppended(page: readonly ChatItem[], appended: readonly ChatItem[]): ChatItem[] {
   const own = new Set(appended.filter((i) => i.storedAs === null).map((i) => i.message.id));
   const received = new Set(appended.map((i) => i.storedAs).filter((k) => k !== null));
-  return page.filter(({ message: m }) =>
-    m.isMy === 0 ? !own.has(m.id) : !received.has(receivedKey(m)),
-  );
+  return page.filter(({ message: m }) => (m.isMy === 0 ? !own.has(m.id) : !received.has(receivedKey(m))));
 }
 
 /** A jump to a day: the day's start in milliseconds as the stored times' microseconds. */

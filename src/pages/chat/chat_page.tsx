@@ -56,7 +56,14 @@ export function ChatPage({
     },
     { olderInFront: true, loadDelayMs: 0, end: 'quiet', withoutAppended },
   );
-  const session = useChatSession({ chatKind, chatEntity, list, scroll, newestPage, clearInput: () => setInputText('') });
+  const session = useChatSession({
+    chatKind,
+    chatEntity,
+    list,
+    scroll,
+    newestPage,
+    clearInput: () => setInputText(''),
+  });
 
   const keyboard = useKeyboard();
   const inset = useKeyboardInset();
@@ -98,7 +105,11 @@ export function ChatPage({
         }
       />
       {chatKind.value === '5' ? (
-        <IntervalButton type={0} className="chat-notice" onPressed={() => void nav.push(<AddFriend userId={peerId} />)}>
+        <IntervalButton
+          type={0}
+          className="chat-notice"
+          onPressed={() => void nav.push(<AddFriend userId={peerId} />)}
+        >
           温馨提醒：私聊最多只能发三条消息，<span className="chat-notice-add">添加好友</span>
           后沟通更多哦！90%的纠纷都是在线下交易产生，请您不要绕过平台私下交易！
         </IntervalButton>

@@ -17,7 +17,14 @@ import type { ChatType } from '../../utils/message/chat_type';
 import type { PagedList } from '../../utils/use_paged_list';
 import { UserHandy } from '../../utils/user/user_handy';
 import type { ListScroll } from '../common/paged_list_content';
-import { applyIncoming, chatItem, dayStartMicros, historyQuery, type ChatItem, type HistoryQuery } from './chat_history';
+import {
+  applyIncoming,
+  chatItem,
+  dayStartMicros,
+  historyQuery,
+  type ChatItem,
+  type HistoryQuery,
+} from './chat_history';
 import { ChatSender, type ChatView } from './chat_sender';
 import { openChat } from './open_chats';
 
@@ -73,7 +80,9 @@ export function useChatSession({
         toEndSoon();
       },
       changed: (message) =>
-        editRows((rows) => rows.map((i) => (i.message === message ? { ...i, sendStatus: message.sendStatus ?? 0 } : i))),
+        editRows((rows) =>
+          rows.map((i) => (i.message === message ? { ...i, sendStatus: message.sendStatus ?? 0 } : i)),
+        ),
     };
 
     const applyNames = async () => {

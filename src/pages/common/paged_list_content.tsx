@@ -57,7 +57,8 @@ export function PagedListContent<T>({
     scrollRef,
     () => ({
       // the rows' end, as far as their measured and estimated heights reach
-      toEnd: (smooth) => scroller?.scrollTo({ top: scroller.scrollHeight, behavior: smooth ? 'smooth' : 'auto' }),
+      toEnd: (smooth) =>
+        scroller?.scrollTo({ top: scroller.scrollHeight, behavior: smooth ? 'smooth' : 'auto' }),
     }),
     [scroller],
   );

@@ -3,6 +3,11 @@ import { ArgsPlaceholderPage } from '../common/args_placeholder_page';
 /** The personal space of a user. */
 export function PersonInfoPage({ userId }: { userId: string }) {
   return (
-    <ArgsPlaceholderPage title="个人空间" screen="PersonInfoPage" testId="person-info-page" args={{ userId }} />
+    <ArgsPlaceholderPage
+      title="个人空间"
+      screen="PersonInfoPage"
+      testId="person-info-page"
+      args={{ userId }}
+    />
   );
 }

@@ -9,7 +9,12 @@ export function FriendInfo({ userId, name, chatKind }: { userId: string; name: s
       title="设置"
       screen="FriendInfo"
       testId="friend-info-page"
-      args={{ userId, name, 'chatKind.value': argText(chatKind.value), 'chatKind.name': argText(chatKind.name) }}
+      args={{
+        userId,
+        name,
+        'chatKind.value': argText(chatKind.value),
+        'chatKind.name': argText(chatKind.name),
+      }}
     >
       <ChatSettingsRows />
     </ArgsPlaceholderPage>

@@ -26,7 +26,9 @@ function SendMark({ item, onResend }: { item: ChatItem; onResend: (item: ChatIte
       </IntervalButton>
     );
   if (item.sendStatus === MessageConst.sending)
-    return <img className="chat-sending-mark" src={AssetConst.sending} alt="" data-testid="chat-sending-mark" />;
+    return (
+      <img className="chat-sending-mark" src={AssetConst.sending} alt="" data-testid="chat-sending-mark" />
+    );
   return null;
 }
 

@@ -27,7 +27,12 @@ export function TextBubble({ text }: { text: string }) {
       {textPieces(text).map((piece, i) => {
         if ('web' in piece)
           return (
-            <a key={i} className="chat-link" href={piece.web} onClick={(e) => (e.preventDefault(), openWeb(piece.web))}>
+            <a
+              key={i}
+              className="chat-link"
+              href={piece.web}
+              onClick={(e) => (e.preventDefault(), openWeb(piece.web))}
+            >
               {piece.text}
             </a>
           );
