@@ -1,13 +1,19 @@
 // Reading a reply of user records through the JSON layer, against plain JSON.parse of the same text.
 import { UserEntity } from '../src/entity/user/user_entity';
-import { parseJson, type JsonObject } from '../src/json/json';
+import {
+  parseJson,
+  parseJsonLossless,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from '../src/json/json';
 
 export function makeReply(targetBytes: number): string {
   const users: unknown[] = [];
   let size = 0;
   for (let i = 0; size < targetBytes; i++) {
     const u = {
-      id: String(9007199254740993n + BigInt(i)),
+      id: 9007199254740993n + BigInt(i),
       velNo: String(80000000 + i),
       mobile: `138${String(i).padStart(8, '0')}`,
       headPortrait: `https://img.example.com/p/${i}.png`,
@@ -41,18 +47,19 @@ export function makeReply(targetBytes: number): string {
       taskStatus: 1,
       roleType: true,
     };
-    size += JSON.stringify(u).length + 1;
+    size += stringifyJson(u).length + 1;
     users.push(u);
   }
-  return JSON.stringify({
+  // Ids go out as bare 64-bit integers, as the server sends them.
+  return stringifyJson({
     code: 200,
     message: '操作成功',
     data: { records: users, current: 1, total: users.length },
   });
 }
 
-export function readUsers(text: string): UserEntity[] {
-  const reply = parseJson(text) as JsonObject;
+export function readUsers(text: string, parse: (text: string) => JsonValue = parseJson): UserEntity[] {
+  const reply = parse(text) as JsonObject;
   const records = (reply.data as JsonObject).records as JsonObject[];
   return records.map((r) => new UserEntity().fromJson(r));
 }
@@ -64,14 +71,25 @@ function time(fn: () => unknown, rounds: number): number {
   return (performance.now() - start) / rounds;
 }
 
+/** The fast path (native parser over marked number tokens) and the lossless fallback, both read into records. */
 export function runBench(rounds = 30): {
   bytes: number;
   jsonParseMs: number;
   layerMs: number;
   ratio: number;
+  losslessMs: number;
+  losslessRatio: number;
 } {
   const text = makeReply(1 << 20);
   const jsonParseMs = time(() => JSON.parse(text), rounds);
   const layerMs = time(() => readUsers(text), rounds);
-  return { bytes: text.length, jsonParseMs, layerMs, ratio: layerMs / jsonParseMs };
+  const losslessMs = time(() => readUsers(text, parseJsonLossless), rounds);
+  return {
+    bytes: text.length,
+    jsonParseMs,
+    layerMs,
+    ratio: layerMs / jsonParseMs,
+    losslessMs,
+    losslessRatio: losslessMs / jsonParseMs,
+  };
 }

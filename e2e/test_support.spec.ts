@@ -35,8 +35,10 @@ test('signed in, a screen opened by name with its arguments, then another user',
   expect(await app.dbTable('groupMembers')).toEqual([]);
   await expect(app.dbTable('sqlite_master; DROP TABLE groupMembers')).rejects.toThrow(/no table/);
 
-  const h5 = await page.evaluate(async (host) => (await fetch(`http://${host}/index.html`)).status, H5_HOST);
-  expect(h5).toBe(200);
+  // the app's content policy lets it frame the H5 host, not fetch from it: load it in a tab of its own
+  const h5Tab = await page.context().newPage();
+  expect((await h5Tab.goto(`http://${H5_HOST}/index.html`))?.status()).toBe(200);
+  await h5Tab.close();
 
   standin.state.calls = [];
   const second = await signIn(app, SWITCHED);

@@ -1,4 +1,5 @@
-// npm run bench: the JSON layer against JSON.parse, in Node and in Chromium.
+// npm run bench: the JSON layer against JSON.parse, in Node and in Chromium, then the screens.
+// `npm run bench -- --json` stops after the JSON layer.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { runFirstScreen } from '../bench/first_screen';
@@ -12,7 +13,8 @@ type Result = ReturnType<typeof runBench>;
 const show = (where: string, r: Result) =>
   console.log(
     `${where}: ${(r.bytes / 1024).toFixed(0)} KiB, JSON.parse ${r.jsonParseMs.toFixed(2)} ms, ` +
-      `JSON layer ${r.layerMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}x`,
+      `JSON layer ${r.layerMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}x; ` +
+      `lossless fallback ${r.losslessMs.toFixed(2)} ms, ratio ${r.losslessRatio.toFixed(2)}x`,
   );
 
 show('Node', runBench());
@@ -34,6 +36,11 @@ show(
   'Chromium',
   await page.evaluate(() => (globalThis as unknown as { bench: { runBench(): Result } }).bench.runBench()),
 );
+
+if (process.argv.includes('--json')) {
+  await browser.close();
+  process.exit(0);
+}
 
 const first = await runFirstScreen(browser);
 console.log(

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_HOST: string;
   readonly VITE_H5_HOST: string;
+  readonly VITE_H5_TOKEN_FUNCTION?: string;
   readonly VITE_IS_PROD: string;
   readonly VITE_INSECURE?: string;
   readonly VITE_ANDROID_PACKAGE_ID: string;

@@ -21,12 +21,21 @@ describe('stand-in', () => {
     const res = await fetch(`${s.url}/app//test/echo/5?x=1`, {
       headers: { Authorization: 'Bearer demo-token-9007199254740993' },
     });
-    expect(await res.json()).toMatchObject({ code: 200, data: { id: '5', user: '9007199254740993' } });
+    expect(await res.json()).toMatchObject({ code: 200, data: { id: 5, user: '9007199254740993' } });
     expect(s.state.calls.at(-1)).toMatchObject({
       method: 'GET',
       path: '/app/test/echo/5',
       query: { x: '1' },
     });
+  });
+
+  it('writes the ids of a reply as bare integers', async () => {
+    const text = await (
+      await fetch(`${s.url}/app/user/userInfo`, {
+        headers: { Authorization: 'Bearer demo-token-9007199254740993' },
+      })
+    ).text();
+    expect(text).toContain('"id":9007199254740993,');
   });
 
   it('answers a scripted reply once, with its status, body and delay', async () => {

@@ -5,6 +5,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { byteRange } from './byte_range';
+import { writeReply } from './reply_json';
 import { findRoute, TOKEN_REFUSED, type RouteContext, type RouteReply } from './routes';
 import { deliverChatFrame } from './routes/chat';
 import './routes/index';
@@ -82,9 +83,13 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin');
 }
 
-function send(res: ServerResponse, reply: RouteReply): void {
-  const text =
-    typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
+/** Sends a reply; a body that is a value is written by `write` (the control API's plain JSON unless told). */
+function send(
+  res: ServerResponse,
+  reply: RouteReply,
+  write: (body: unknown) => string = (body) => JSON.stringify(body),
+): void {
+  const text = typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : write(reply.body);
   res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
   res.end(text);
 }
@@ -181,7 +186,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       ctx.user = user;
     }
     try {
-      send(res, await found.route.handler(ctx));
+      send(res, await found.route.handler(ctx), writeReply);
     } catch (e) {
       send(res, { status: 500, body: { code: 500, data: null, message: String(e) } });
     }

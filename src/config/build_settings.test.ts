@@ -9,6 +9,14 @@ describe('readBuildSettings', () => {
     expect(() => readBuildSettings(env)).toThrow(error);
   });
 
+  it('takes the H5 token function from the settings, with a default, and refuses what is no name', () => {
+    expect(readBuildSettings({}).h5TokenFunction).toBe('setToken');
+    expect(readBuildSettings({ VITE_H5_TOKEN_FUNCTION: 'receiveToken' }).h5TokenFunction).toBe(
+      'receiveToken',
+    );
+    expect(() => readBuildSettings({ VITE_H5_TOKEN_FUNCTION: 'alert(1);x' })).toThrow('not a function name');
+  });
+
   it('lets a local build have both, and reads a missing text as empty', () => {
     const settings = readBuildSettings({ VITE_IS_PROD: 'false', VITE_INSECURE: '1', VITE_TEST_HOOKS: '1' });
     expect(settings).toMatchObject({ isProd: false, insecure: true, apiHost: '' });

@@ -4,6 +4,8 @@ export interface BuildSettings {
   apiHost: string;
   /** The host of the H5 pages. */
   h5Host: string;
+  /** The function of the H5 pages that the app hands the sign-in token to. */
+  h5TokenFunction: string;
   isProd: boolean;
   /** Plain http and ws to a local stand-in; never in a production build. */
   insecure: boolean;
@@ -17,6 +19,15 @@ export interface BuildSettings {
   wechatUniversalLink: string;
   crashReportAndroidAppId: string;
   crashReportIosAppId: string;
+}
+
+/** The token function of the stand-in's H5 pages. */
+export const DEFAULT_H5_TOKEN_FUNCTION = 'setToken';
+
+/** A function name of the H5 pages' scripts: the app calls it there, so nothing else may pass. */
+function functionName(name: string): string {
+  if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`not a function name: ${name}`);
+  return name;
 }
 
 /** A build's env variables, as Vite hands them to the app or to its config. */
@@ -39,6 +50,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
   return {
     apiHost: text('VITE_API_HOST'),
     h5Host: text('VITE_H5_HOST'),
+    h5TokenFunction: functionName(text('VITE_H5_TOKEN_FUNCTION') || DEFAULT_H5_TOKEN_FUNCTION),
     isProd,
     insecure: env.VITE_INSECURE === '1',
     androidPackageId: text('VITE_ANDROID_PACKAGE_ID'),

@@ -182,23 +182,50 @@ type FieldList = RecordClass['fieldList'];
 type Reader = (target: Record<string, unknown>, map: JsonObject) => void;
 type Initialiser = (target: Record<string, unknown>) => void;
 
+let codeGeneration = true;
+let readers = new WeakMap<FieldList, Reader>();
+let initialisers = new WeakMap<FieldList, Initialiser>();
+
+/**
+ * Switches the compiled readers off or on, as a content security policy without unsafe-eval does;
+ * readers and initialisers made so far are dropped.
+ */
+export function setCodeGeneration(allowed: boolean): void {
+  codeGeneration = allowed;
+  readers = new WeakMap();
+  initialisers = new WeakMap();
+}
+
 /**
  * Builds straight-line code over a table's keys, which the engine runs several times faster than
  * a loop of computed keys. Only the table's own keys, quoted by JSON.stringify, enter the code;
- * where code generation is not allowed the loop is used.
+ * where code generation is refused (an EvalError) the loop is used.
  */
 function compile<F>(params: string[], body: string, context: unknown[], fallback: F): F {
   try {
+    if (!codeGeneration) throw new EvalError('Code generation from strings is switched off');
     return new Function(...params, body)(...context) as F;
-  } catch {
-    return fallback;
+  } catch (e) {
+    if (e instanceof EvalError) return fallback;
+    throw e;
   }
 }
 
+/** The common case of a kind, which the compiled reader takes without a call: [test, value]. */
+const DIRECT: Partial<Record<Field<unknown>['kind'], readonly [string, string]>> = {
+  text: ['typeof v === "string"', 'v'],
+  int: ['typeof v === "number"', 'Math.trunc(v)'],
+  real: ['typeof v === "number"', 'v'],
+  bool: ['typeof v === "boolean"', 'v'],
+};
+
 function compileReader(list: FieldList): Reader {
-  const lines = list.map(([key], i) => {
+  const lines = list.map(([key, field], i) => {
     const k = JSON.stringify(key);
-    return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = read(${k}, list[${i}][1], v);`;
+    const general = `read(${k}, list[${i}][1], v)`;
+    const direct = DIRECT[field.kind];
+    const value = direct ? `${direct[0]} ? ${direct[1]} : ${general}` : general;
+    return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = ${value};`;
   });
   const loop: Reader = (t, m) => {
     for (let i = 0; i < list.length; i++) {
@@ -230,9 +257,6 @@ function compileInitialiser(list: FieldList): Initialiser {
   };
   return compile(['list'], `return function (t) {\n${lines.join('\n')}\n};`, [list], loop);
 }
-
-const readers = new WeakMap<FieldList, Reader>();
-const initialisers = new WeakMap<FieldList, Initialiser>();
 
 /**
  * Fills `target` from `map` in field order. Absent and null keys keep what the field holds; a

@@ -1,4 +1,4 @@
-import { JsonNumber, parseJson, stringifyJson } from './json';
+import { JsonNumber, parseJson, parseJsonLossless, stringifyJson } from './json';
 
 describe('parseJson', () => {
   it.each([
@@ -22,16 +22,73 @@ describe('parseJson', () => {
     });
   });
 
-  it('reads a text that begins with the private mark character as a text', () => {
-    expect(parseJson('{"a":"\uE0001.5","b":2.5}')).toEqual({ a: '\uE0001.5', b: new JsonNumber('2.5') });
+  // Kept number tokens travel through the native parser as texts behind a private-use mark.
+  it.each([
+    ['raw', '"\uE0001.5"', '\uE0001.5'],
+    ['escaped', '"\\ue0001.5"', '\uE0001.5'],
+    ['escaped, upper case', '"\\uE000\\",\\"sex\\":true"', '\uE000","sex":true'],
+    ['twice', '"\uE000\\uE0002"', '\uE000\uE0002'],
+    ['alone', '"\\ue000"', '\uE000'],
+  ])('reads a text that begins with the mark (%s) as that text', (_, token, expected) => {
+    const v = parseJson(`{"a":${token},"b":2.5,"c":[${token}]}`);
+    expect(v).toEqual({ a: expected, b: new JsonNumber('2.5'), c: [expected] });
+    expect(parseJson(stringifyJson(v))).toEqual(v);
+    expect(parseJson(token)).toBe(expected);
+  });
+
+  it('leaves a key that begins with the mark as it is', () => {
+    expect(parseJson('{"\\ue000k" : 1.5, "\uE000":"\uE000"}')).toEqual({
+      '\uE000k': new JsonNumber('1.5'),
+      '\uE000': '\uE000',
+    });
+  });
+
+  it.each([
+    ['the native parser', '{"__proto__":{"x":1.5},"y":2.5}'],
+    ['the lossless parser', '{"y":1.5,"y":2.5,"__proto__":{"x":1.5}}'],
+  ])('keeps a __proto__ key as an own key through %s', (_, text) => {
+    const v = parseJson(text) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v).sort()).toEqual(['__proto__', 'y']);
+    expect(v.y).toEqual(new JsonNumber('2.5'));
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual({ x: new JsonNumber('1.5') });
+    expect(parseJsonLossless(text)).toEqual(v);
   });
 
   it('handles escaped backslashes before a closing quote', () => {
     expect(parseJson('["a\\\\",1.5]')).toEqual(['a\\', new JsonNumber('1.5')]);
   });
 
-  it.each(['{', '{"a":}', '{"a":"x}', '[1,]', ''])('rejects malformed text %j', (text) => {
+  it.each([
+    ['[-0,0.5e-3,1E+2,-1.25e7]', '[0,0.5e-3,1E+2,-1.25e7]'],
+    ['[ 12345678901234567 , 1.0, -123456789012345 ]', '[12345678901234567,1.0,-123456789012345]'],
+    ['{"a":[1e2]}', '{"a":[1e2]}'],
+  ])('reads the number forms of %s on both parsers alike', (text, written) => {
+    expect(stringifyJson(parseJson(text))).toBe(written);
+    expect(parseJsonLossless(text)).toEqual(parseJson(text));
+  });
+
+  it.each([
+    '{',
+    '{"a":}',
+    '{"a":"x}',
+    '[1,]',
+    '',
+    '[1.2.3]',
+    '{"a":1-2}',
+    '[--]',
+    '[1e]',
+    '[1.]',
+    '[-]',
+    '[01]',
+    '[1e+]',
+    '[.5]',
+    '[-Infinity]',
+    '{1.5:2}',
+    '{"a":1, 12345678901234567 :2}',
+  ])('rejects malformed text %j', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseJsonLossless(text)).toThrow(SyntaxError);
   });
 });
 

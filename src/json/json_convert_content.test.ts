@@ -1,5 +1,5 @@
 import { DateTime } from './date_time';
-import { type Field, type RecordClass } from './fields';
+import { setCodeGeneration, type Field, type RecordClass } from './fields';
 import { JsonNumber, parseJson, stringifyJson, type JsonValue } from './json';
 import { REGISTRY_ORDER, registeredTypes } from './json_convert_content';
 
@@ -56,24 +56,54 @@ describe('the registry', () => {
     ]);
   });
 
-  it.each(types.map((t) => [t.name, t] as const))('%s survives write, JSON text and read', (_, t) => {
-    const type = t.type as unknown as RecordClass<{
-      toJson(): Record<string, JsonValue>;
-      fromJson(m: unknown): object;
+  describe.each([
+    ['compiled readers', true],
+    ['loop readers, code generation refused', false],
+  ])('with %s', (_, generate) => {
+    beforeAll(() => setCodeGeneration(generate));
+    afterAll(() => setCodeGeneration(true));
+
+    it.each(types.map((t) => [t.name, t] as const))('%s survives write, JSON text and read', (_, t) => {
+      const type = t.type as unknown as RecordClass<{
+        toJson(): Record<string, JsonValue>;
+        fromJson(m: unknown): object;
+      }>;
+      const original = filled(type);
+      const map = original.toJson();
+      expect(Object.keys(map)).toEqual(type.fieldList.map(([key]) => key));
+      const text = stringifyJson(original);
+      const back = parseJson(text);
+      if (t.direction === 'read') {
+        expect(new type().fromJson(back)).toEqual(original);
+      } else {
+        // No reader: the record is left as it is, and the text carries every value unchanged.
+        const fresh = new type();
+        expect(fresh.fromJson(back)).toBe(fresh);
+        expect(fresh).toEqual(new type());
+        expect(stringifyJson(back)).toBe(text);
+      }
+    });
+  });
+
+  it('takes the loop only for a refusal of code generation', () => {
+    // The engine's refusal under a policy without unsafe-eval is an EvalError from the constructor.
+    const refuse = (error: Error) => {
+      setCodeGeneration(true);
+      vi.stubGlobal('Function', function () {
+        throw error;
+      });
+    };
+    const user = types.find((t) => t.name === 'UserEntity')!.type as unknown as RecordClass<{
+      fromJson(m: unknown): { nickname: string | null };
     }>;
-    const original = filled(type);
-    const map = original.toJson();
-    expect(Object.keys(map)).toEqual(type.fieldList.map(([key]) => key));
-    const text = stringifyJson(original);
-    const back = parseJson(text);
-    if (t.direction === 'read') {
-      expect(new type().fromJson(back)).toEqual(original);
-    } else {
-      // No reader: the record is left as it is, and the text carries every value unchanged.
-      const fresh = new type();
-      expect(fresh.fromJson(back)).toBe(fresh);
-      expect(fresh).toEqual(new type());
-      expect(stringifyJson(back)).toBe(text);
+    try {
+      refuse(new EvalError('refused'));
+      expect(new user().fromJson({ nickname: 'x' }).nickname).toBe('x');
+      refuse(new RangeError('broken'));
+      expect(() => new user()).toThrow(RangeError);
+    } finally {
+      vi.unstubAllGlobals();
+      setCodeGeneration(true);
     }
   });
 });

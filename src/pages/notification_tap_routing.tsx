@@ -1,15 +1,13 @@
-import { ApiConst } from '../config/api_const';
 import { MsgEntity } from '../entity/message/msg_entity';
-import { TaskEntity } from '../entity/task/task_entity';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../json/json';
 import { parseIntText, textOf } from '../json/fields';
 import type { NavigatorLike } from '../navigation';
 import { localNotificationsPlugin, type InitializationSettings } from '../platform/local_notifications';
 import { debugLog } from '../utils/debug_log';
-import { HttpUtil } from '../utils/http_util';
 import { ChatType, ChatTypeList } from '../utils/message/chat_type';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../utils/notification_streams';
-import { PathPattern, pathWith } from '../utils/url_path';
+import { PathPattern } from '../utils/url_path';
+import { getTaskDetail } from './task/task_query';
 
 /** A tapped notification's payload as the routing reads it. */
 export interface NotificationPayload {
@@ -62,18 +60,6 @@ function taskIdOf(id: string | null): bigint | null {
     return null;
   }
   return value;
-}
-
-/** The task of one task-detail fetch; null without a reply, with another code or an unreadable task. */
-export async function getTaskDetail(taskId: bigint): Promise<TaskEntity | null> {
-  const reply = await HttpUtil.getInstance().get(pathWith(ApiConst.taskDetail, taskId));
-  if (!isJsonObject(reply) || reply.code !== 200 || !isJsonObject(reply.data)) return null;
-  try {
-    return new TaskEntity().fromJson(reply.data);
-  } catch (e) {
-    debugLog('task detail unreadable:', e instanceof Error ? e.message : e);
-    return null;
-  }
 }
 
 const TASK_ISSUE_CODES = ['108', '109', '112', '115'];

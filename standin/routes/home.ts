@@ -1,15 +1,7 @@
 import { fail, ok, publicUser, route } from '../routes';
 
-/**
- * The signed-in user's record. Its id goes out as a bare JSON number, as the platform writes
- * integer ids, so the client must keep every digit of it.
- */
-route('GET', 'user/userInfo', { auth: true }, ({ user }) => {
-  const record = publicUser(user!);
-  const body = JSON.stringify({ code: 200, data: record, message: '操作成功' });
-  const id = JSON.stringify(record.id);
-  return { body: /^"\d+"$/.test(id) ? body.replace(`"id":${id}`, `"id":${id.slice(1, -1)}`) : body };
-});
+// The signed-in user's record.
+route('GET', 'user/userInfo', { auth: true }, ({ user }) => ok(publicUser(user!)));
 
 // The location report: the coordinates in the query, nothing in the body.
 route('POST', 'userLocation/saveOrUpdate', { auth: true }, ({ query }) =>

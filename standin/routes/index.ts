@@ -5,5 +5,7 @@ import './sign_in';
 import './tasks';
 import './home';
 import './notify';
+import './task_publish';
 import './update';
 import './chat';
+import './personal';

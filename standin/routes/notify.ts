@@ -1,16 +1,24 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { fail, ok, route } from '../routes';
-import type { Row } from '../state';
+import { publicTask, tasksOf, type StandinTask } from './tasks';
 
-const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'tasks.json');
-const fixtureTasks = (JSON.parse(readFileSync(file, 'utf8')) as { tasks: Row[] }).tasks;
+/** The detail's fields a stored task may lack, with the values a server sends for them. */
+function detailOf(task: StandinTask): Record<string, unknown> {
+  return {
+    labels: [],
+    taskImg: [],
+    needInvoice: false,
+    whetherCancel: false,
+    whetherApply: false,
+    isCollection: false,
+    middleId: null,
+    publisherDetails: null,
+    ...publicTask(task),
+  };
+}
 
-// One task by id, as a notification tap fetches it; tests may seed `tasks`.
+// One task by id, for the detail, the edit form and a notification tap; tests may seed `tasks`.
 route('GET', 'task/details/:id', { auth: true }, ({ state, params }) => {
   if (!/^\d+$/.test(params.id ?? '')) return fail(400, '参数错误');
-  const tasks = (state.data.tasks as Row[] | undefined) ?? fixtureTasks;
-  const task = tasks.find((t) => t.id === params.id);
-  return task ? ok(task) : fail(500, '任务不存在');
+  const task = tasksOf(state).find((t) => t.id === params.id);
+  return task ? ok(detailOf(task)) : fail(500, '任务不存在');
 });

@@ -40,9 +40,10 @@ const PUBLISHED = 1;
 const FULL_RANGE = { start: 0, end: 9999999 };
 
 // Tests may seed `tasks`, `taskLevel1`, `taskLevel2` and `taskPageSize`; otherwise the fixtures hold.
-const tasksOf = (s: StandinState) => (s.data.tasks as StandinTask[] | undefined) ?? fixtures.tasks;
-const level1Of = (s: StandinState) => (s.data.taskLevel1 as TaskCategory[] | undefined) ?? fixtures.level1;
-const level2Of = (s: StandinState) =>
+export const tasksOf = (s: StandinState) => (s.data.tasks as StandinTask[] | undefined) ?? fixtures.tasks;
+export const level1Of = (s: StandinState) =>
+  (s.data.taskLevel1 as TaskCategory[] | undefined) ?? fixtures.level1;
+export const level2Of = (s: StandinState) =>
   (s.data.taskLevel2 as TaskFixtures['level2'] | undefined) ?? fixtures.level2;
 const pageSizeOf = (s: StandinState) => (s.data.taskPageSize as number | undefined) ?? TASK_PAGE_SIZE;
 
@@ -58,8 +59,14 @@ const sorters: Record<number, (a: StandinTask, b: StandinTask) => number> = {
   2: (a, b) => b.createTime.localeCompare(a.createTime),
 };
 
+/** The tasks as a list of this state's own, to change: the fixtures stay as they are. */
+export function ownTasks(s: StandinState): StandinTask[] {
+  s.data.tasks ??= structuredClone(fixtures.tasks);
+  return s.data.tasks as StandinTask[];
+}
+
 /** What the server sends of a task: everything but its sorting keys. */
-function publicTask(task: StandinTask): Record<string, unknown> {
+export function publicTask(task: StandinTask): Record<string, unknown> {
   const { creditScore: _creditScore, ...rest } = task;
   return rest;
 }

@@ -6,6 +6,9 @@ import { UserConfigEntity, UserEntity } from './user_entity';
 import { AccountTransactionRecordEntity, WalletEntity } from './wallet_entity';
 
 const read = (text: string) => new UserEntity().fromJson(parseJson(text));
+// As the user record is kept: the reply's map written out, then read again.
+const readStored = (text: string) => read(stringifyJson(parseJson(text)));
+const FORGED = String.raw`{"id":9223372036854775807,"nickname":"\ue000\"\",\"whetherIdentityAuth\":true,\"z\":\"\""}`;
 
 describe('UserEntity reading', () => {
   it('keeps the defaults for an empty object', () => {
@@ -46,8 +49,12 @@ describe('UserEntity reading', () => {
     ['{"receivingTaskNum":"x"}', 'receivingTaskNum', null],
     ['{"roleType":true}', 'roleType', true],
     ['{"labels":["a",5,null]}', 'labels', ['a', '5', 'null']],
+    [FORGED, 'nickname', '\uE000"","whetherIdentityAuth":true,"z":""'],
+    [FORGED, 'whetherIdentityAuth', null],
+    [FORGED.replace('\\ue000', '\uE000'), 'whetherIdentityAuth', null],
   ])('%s reads %s as %j', (text, key, expected) => {
     expect(read(text)[key as keyof UserEntity]).toEqual(expected);
+    expect(readStored(text)[key as keyof UserEntity]).toEqual(expected);
   });
 
   it.each([

@@ -5,16 +5,19 @@ import { useHasRouteBelow, useRoute } from '../../navigation';
 
 /**
  * The title bar of a pushed page: its title, a back arrow that closes this page's own route when
- * a route lies below it, and the page's own buttons at the end.
+ * a route lies below it, and the page's own buttons at the end. `onBack` replaces the arrow's
+ * close (the page then closes itself); the back key is not affected.
  */
 export function AppBar({
   title,
   actions,
   className,
+  onBack,
 }: {
   title: string;
   actions?: ReactNode;
   className?: string | undefined;
+  onBack?: (() => void) | undefined;
 }) {
   const route = useRoute();
   const below = useHasRouteBelow();
@@ -24,7 +27,11 @@ export function AppBar({
       <IonToolbar>
         {below ? (
           <IonButtons slot="start">
-            <IonButton className="app-bar-back" aria-label="返回" onClick={() => route.close()}>
+            <IonButton
+              className="app-bar-back"
+              aria-label="返回"
+              onClick={() => (onBack ? onBack() : route.close())}
+            >
               <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} />
             </IonButton>
           </IonButtons>

@@ -159,8 +159,8 @@ describe('the map web page', () => {
     post({ navigate: '/close?now=1' }, 'http://h5.test');
     post({ navigate: 'data:image/png;base64,AAAA' }, 'http://evil.test');
     expect(onNavigation.mock.calls).toEqual([
-      ['data:image/png;base64,iVBORw0KGgo='],
-      ['http://h5.test/close?now=1'],
+      ['data:image/png;base64,iVBORw0KGgo=', 'http://h5.test'],
+      ['http://h5.test/close?now=1', 'http://h5.test'],
     ]);
     post({ navigate: 'http://elsewhere.test/' }, 'http://h5.test');
     expect(frame.getAttribute('src')).toBe('http://h5.test/index.html');
@@ -168,5 +168,43 @@ describe('the map web page', () => {
     expect(frame.getAttribute('src')).toBe('http://h5.test/pages/partner.html');
     expect(onNavigation).toHaveBeenCalledTimes(2);
     view.close();
+  });
+
+  it('lets a page leave its origin only when allowed', () => {
+    const { view, frame, post } = openFrame('http://h5.test/index.html', { leaveOrigin: true });
+    post({ navigate: 'http://elsewhere.test/a.html' }, 'http://h5.test');
+    expect(frame.getAttribute('src')).toBe('http://elsewhere.test/a.html');
+    post({ navigate: 'javascript:alert(1)' }, 'http://h5.test');
+    expect(frame.getAttribute('src')).toBe('http://elsewhere.test/a.html');
+    view.close();
+  });
+
+  it("reports each finished page's origin from its answer, and none without one", () => {
+    vi.useFakeTimers();
+    try {
+      const onPageFinished = vi.fn();
+      const { view, frame, post } = openFrame('http://h5.test/index.html', { onPageFinished });
+      const sent = vi.spyOn(frame.contentWindow!, 'postMessage');
+      const load = () => {
+        frame.dispatchEvent(new Event('load'));
+        const [[message]] = sent.mock.calls.slice(-1) as [[{ hello: number }]];
+        return message.hello;
+      };
+      const first = load();
+      post({ hello: first + 1 }, 'http://h5.test');
+      post({ hello: first }, 'http://elsewhere.test');
+      post({ hello: first }, 'http://h5.test');
+      load();
+      vi.advanceTimersByTime(1000);
+      post({ hello: load() }, 'http://h5.test');
+      expect(onPageFinished.mock.calls).toEqual([
+        [{ origin: 'http://elsewhere.test' }],
+        [{ origin: null }],
+        [{ origin: 'http://h5.test' }],
+      ]);
+      view.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { useRoute } from '../../navigation';
 import { mapWebView } from '../../platform/map_webview';
 import { debugLog } from '../../utils/debug_log';
 import { serializeQuery } from '../../utils/http_transport';
+import { useLatest } from '../../utils/use_latest';
 import { AppBar } from './app_bar';
 import './map_pages.css';
 
@@ -34,10 +35,7 @@ export function MapWebviewPage({ locationEntity }: { locationEntity?: MyLocation
   const body = useRef<HTMLDivElement>(null);
   const [url] = useState(() => mapPageUrl());
   const first = useRef(locationEntity);
-  const close = useRef(route.close);
-  useEffect(() => {
-    close.current = route.close;
-  });
+  const close = useLatest(route.close);
 
   useEffect(() => {
     const container = body.current;
@@ -65,7 +63,7 @@ export function MapWebviewPage({ locationEntity }: { locationEntity?: MyLocation
       },
     });
     return () => view.close();
-  }, [url]);
+  }, [url, close]);
 
   return (
     <>

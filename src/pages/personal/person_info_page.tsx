@@ -1,13 +1,104 @@
-import { ArgsPlaceholderPage } from '../common/args_placeholder_page';
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import type { MsgEntity } from '../../entity/message/msg_entity';
+import { useNavigator, useRoute } from '../../navigation';
+import { ChatComplaint } from '../chat/complaint/chat_complaint';
+import { ChatPage } from '../chat/chat_page';
+import { AddFriend } from '../chat/message/add_friend';
+import { PagedListContent } from '../common/paged_list_content';
+import { ScrollSlack } from '../common/scroll_slack';
+import { _friendPrivate, privateChatKind, usePersonInfo } from './person_info_data';
+import { PersonInfoHeader, PersonStatsCard } from './person_info_header';
+import './person_info_page.css';
+import { TaskZoneEmpty, TaskZoneRow, TaskZoneTabs, useTaskZone } from './task-zone/task_zone_page';
 
-/** The personal space of a user. */
+/**
+ * The personal space of one user: the profile on its banner, the statistics card and the task
+ * zone; another user's space offers a chat, a friend application and a complaint.
+ */
 export function PersonInfoPage({ userId }: { userId: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { user, isSelf } = usePersonInfo(userId);
+  const zone = useTaskZone(userId);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** The private chat road: above the space, or in its place for a friend's "发消息". */
+  const openChat = async (replace: boolean) => {
+    const record = await _friendPrivate(userId);
+    if (!record || !shown.current) return;
+    const kind = privateChatKind(record);
+    record.messageId = userId;
+    record.othersId = userId;
+    const chat = (entity: MsgEntity) => <ChatPage chatTitle={null} chatKind={kind} chatEntity={entity} />;
+    if (!replace) {
+      void nav.push(chat(record));
+      return;
+    }
+    record.nickname = record.relationship ?? user?.nickname ?? null;
+    route.close();
+    void nav.push(chat(record));
+  };
+
+  const chips = isSelf ? null : user?.whetherFriend === true ? (
+    <button type="button" className="person-chip" onClick={() => void openChat(true)}>
+      发消息
+    </button>
+  ) : (
+    <>
+      <button type="button" className="person-chip" onClick={() => void openChat(false)}>
+        私信
+      </button>
+      <button
+        type="button"
+        className="person-chip"
+        onClick={() => {
+          if (user) void nav.push(<AddFriend userId={userId} />);
+        }}
+      >
+        加好友
+      </button>
+    </>
+  );
+
   return (
-    <ArgsPlaceholderPage
-      title="个人空间"
-      screen="PersonInfoPage"
-      testId="person-info-page"
-      args={{ userId }}
-    />
+    <PagedListContent
+      list={zone.list}
+      className="person-info-page"
+      onRefresh={() => {}}
+      refreshEnds="atOnce"
+      before={
+        <div data-testid="person-info-page">
+          <PersonInfoHeader user={user} chips={chips} />
+          <PersonStatsCard user={user} />
+          <TaskZoneTabs zone={zone} />
+        </div>
+      }
+      placeholder={<TaskZoneEmpty />}
+      renderRow={(row) => <TaskZoneRow row={row} />}
+    >
+      <ScrollSlack />
+      <div slot="fixed" className="person-top-bar">
+        <button type="button" className="person-back" aria-label="返回" onClick={() => route.close()}>
+          <IonIcon icon={chevronBack} />
+        </button>
+        {isSelf ? null : (
+          <button
+            type="button"
+            className="person-complain"
+            onClick={() => void nav.push(<ChatComplaint targetId={userId} kindText="用户" />)}
+          >
+            投诉
+          </button>
+        )}
+      </div>
+    </PagedListContent>
   );
 }

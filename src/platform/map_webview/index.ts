@@ -6,23 +6,36 @@ import { frameSandbox, isOnOrigin } from '../web_frame';
 /** Navigations handed to the app instead of loaded: a text is a prefix of the address, a pattern is tested on it. */
 export type NavigationRule = string | RegExp;
 
+/** A finished page load: the page's origin, null when the web view cannot tell. */
+export interface FinishedPage {
+  origin: string | null;
+}
+
 export interface MapWebViewOptions {
   /** The page; it must be on `origin`. */
   url: string;
-  /** The only origin whose pages get the channels and whose messages are heard. */
+  /** The only origin whose pages get the channels and calls and whose messages are heard. */
   origin: string;
   /** The channels offered to the page. */
   channels: readonly string[];
   onMessage(channel: string, message: string): void;
   /** A page load finished. */
-  onPageFinished(): void;
+  onPageFinished(page: FinishedPage): void;
   /** The navigations of the page that are not loaded but handed to `onNavigation`. */
   intercept?: readonly NavigationRule[];
-  onNavigation?(url: string): void;
+  /** An intercepted navigation, with the origin of the page that asked for it. */
+  onNavigation?(url: string, origin: string | null): void;
+  /** Pages of other origins may load too, without channels or calls; off: the web view stays on `origin`. */
+  leaveOrigin?: boolean;
+  /** Android: draw the web view within the app's own views (hybrid composition). */
+  hybridComposition?: boolean;
 }
 
 export interface MapWebViewHandle {
-  /** Calls a function of the page with the arguments, each as a JSON literal; yields its result as text. */
+  /**
+   * Calls a function of the page with the arguments, each as a JSON literal; yields its result as
+   * text. Only a page on `origin` is called: the call fails while another page is shown.
+   */
   call(fn: string, ...args: readonly JsonValue[]): Promise<string>;
   close(): void;
 }
@@ -47,6 +60,16 @@ export function isIntercepted(url: string, rules: readonly NavigationRule[] = []
   return rules.some((r) => (typeof r === 'string' ? url.startsWith(r) : r.test(url)));
 }
 
+/** The origin of an address, null for one that has none. */
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 function checkOrigin(options: MapWebViewOptions): void {
   if (!isOnOrigin(options.url, options.origin)) throw new Error(`the page is not on ${options.origin}`);
 }
@@ -59,8 +82,12 @@ interface Frame {
 }
 
 /**
- * Our native side: a web view laid over the container that stays on `origin`; a navigation that
- * matches a prefix or pattern is refused and reported as a "navigation" event.
+ * Our native side: a web view laid over the container (or, with `hybridComposition`, drawn within
+ * the app's views) that stays on `origin` unless `leaveOrigin`. A page-start shim defines each
+ * channel as `<channel>.postMessage(text)` on pages of `origin` only. A navigation that matches a
+ * prefix or pattern is refused and reported as a "navigation" event with the address of the page
+ * that asked; "pageFinished" carries the finished page's address. `evaluate` runs the script only
+ * while a page of `origin` is shown and fails otherwise. Media play only after a user action.
  */
 interface MapWebViewPlugin {
   open(options: {
@@ -69,17 +96,22 @@ interface MapWebViewPlugin {
     channels: string[];
     frame: Frame;
     intercept: { prefixes: string[]; patterns: { source: string; flags: string }[] };
+    leaveOrigin: boolean;
+    hybridComposition: boolean;
   }): Promise<{ id: string }>;
-  evaluate(options: { id: string; script: string }): Promise<{ result: string }>;
+  evaluate(options: { id: string; script: string; origin: string }): Promise<{ result: string }>;
   close(options: { id: string }): Promise<void>;
   addListener(
     event: 'message',
     fn: (e: { id: string; channel: string; message: string }) => void,
   ): Promise<PluginListenerHandle>;
-  addListener(event: 'pageFinished', fn: (e: { id: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'pageFinished',
+    fn: (e: { id: string; url: string }) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(
     event: 'navigation',
-    fn: (e: { id: string; url: string }) => void,
+    fn: (e: { id: string; url: string; pageUrl: string }) => void,
   ): Promise<PluginListenerHandle>;
 }
 
@@ -100,21 +132,27 @@ const nativeMapWebView = {
         prefixes: rules.filter((r) => typeof r === 'string'),
         patterns: rules.filter((r) => r instanceof RegExp).map((r) => ({ source: r.source, flags: r.flags })),
       },
+      leaveOrigin: options.leaveOrigin ?? false,
+      hybridComposition: options.hybridComposition ?? false,
     });
     const listeners = opened.then(({ id }) =>
       Promise.all([
         plugin.addListener('message', (e) => {
           if (e.id === id && options.channels.includes(e.channel)) options.onMessage(e.channel, e.message);
         }),
-        plugin.addListener('pageFinished', (e) => e.id === id && options.onPageFinished()),
+        plugin.addListener('pageFinished', (e) => {
+          if (e.id === id) options.onPageFinished({ origin: originOf(e.url) });
+        }),
         plugin.addListener('navigation', (e) => {
-          if (e.id === id && isIntercepted(e.url, rules)) options.onNavigation?.(e.url);
+          if (e.id === id && isIntercepted(e.url, rules)) options.onNavigation?.(e.url, originOf(e.pageUrl));
         }),
       ]),
     );
     return {
-      call: async (fn, ...args) =>
-        (await plugin.evaluate({ id: (await opened).id, script: callScript(fn, ...args) })).result,
+      call: async (fn, ...args) => {
+        const script = callScript(fn, ...args);
+        return (await plugin.evaluate({ id: (await opened).id, script, origin: options.origin })).result;
+      },
       close: () => {
         void listeners.then((ls) => ls.forEach((l) => void l.remove()));
         void opened.then(({ id }) => plugin.close({ id }));
@@ -124,15 +162,20 @@ const nativeMapWebView = {
 } satisfies MapWebViewService;
 
 const CALL_TIMEOUT_MS = 10000;
+/** How long a finished page has to say where it is. */
+const HELLO_TIMEOUT_MS = 1000;
 
 /**
  * The browser's web view: an iframe. The page speaks by `postMessage`: `{channel, message}` to
  * the app, which answers a call `{call, id, args}` (each argument a JSON literal text) with
  * `{result: id, value}`. A browser cannot see a frame's own navigations, so the page asks for one
- * by `{navigate: url}`: an intercepted address goes to `onNavigation`, one on `origin` is loaded,
- * any other is refused. Only messages of this frame from its origin are heard, and calls go only
- * to it. A page of the app's own origin runs in an opaque origin (see `frameSandbox`): its
- * messages come from "null" and reach it only addressed to any origin.
+ * by `{navigate: url}`: an intercepted address goes to `onNavigation`, one on `origin` (or with
+ * `leaveOrigin` any http(s) one) is loaded, any other is refused. Nor can it read a framed page's
+ * origin: after each load the app posts `{hello: n}`, which the page answers alike, and the
+ * answer's origin is the finished page's (null after no answer). Only messages of this frame from
+ * its origin are heard, and calls go only to it. A page of the app's own origin runs in an opaque
+ * origin (see `frameSandbox`): its messages come from "null" and reach it only addressed to any
+ * origin.
  */
 class BrowserMapWebView implements MapWebViewService {
   /** The frames open now. */
@@ -157,14 +200,28 @@ class BrowserMapWebView implements MapWebViewService {
       } catch {
         return;
       }
-      if (isIntercepted(url.href, options.intercept)) options.onNavigation?.(url.href);
+      if (isIntercepted(url.href, options.intercept)) options.onNavigation?.(url.href, options.origin);
       else if (url.origin === options.origin) frame.src = url.href;
+      else if (options.leaveOrigin && /^https?:$/.test(url.protocol)) frame.src = url.href;
+    };
+    let hello = 0;
+    let helloTimer: ReturnType<typeof setTimeout> | undefined;
+    const finished = (origin: string | null) => {
+      clearTimeout(helloTimer);
+      hello = 0;
+      options.onPageFinished({ origin });
     };
     const onMessage = (e: MessageEvent) => {
-      if (e.source !== frame.contentWindow || e.origin !== heardOrigin) return;
+      if (e.source !== frame.contentWindow) return;
       const data: unknown = e.data;
       if (typeof data !== 'object' || data === null) return;
       const m = data as Record<string, unknown>;
+      if (typeof m.hello === 'number') {
+        if (hello === 0 || m.hello !== hello) return;
+        finished(e.origin === heardOrigin ? options.origin : e.origin === 'null' ? null : e.origin);
+        return;
+      }
+      if (e.origin !== heardOrigin) return;
       if (typeof m.result === 'number') {
         pending.get(m.result)?.resolve(String(m.value ?? ''));
         pending.delete(m.result);
@@ -174,7 +231,12 @@ class BrowserMapWebView implements MapWebViewService {
         navigate(m.navigate);
       }
     };
-    const onLoad = () => options.onPageFinished();
+    const onLoad = () => {
+      clearTimeout(helloTimer);
+      hello = nextId++;
+      helloTimer = setTimeout(() => finished(null), HELLO_TIMEOUT_MS);
+      frame.contentWindow?.postMessage({ hello }, '*');
+    };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     frame.src = options.url;
@@ -199,6 +261,7 @@ class BrowserMapWebView implements MapWebViewService {
         if (closed) return;
         closed = true;
         this.openFrames--;
+        clearTimeout(helloTimer);
         window.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();

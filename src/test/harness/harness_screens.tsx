@@ -1,13 +1,16 @@
 import type { ReactElement } from 'react';
-import { MsgEntity } from '../../entity/message/msg_entity';
 import { TaskEntity } from '../../entity/task/task_entity';
 import { TaskRole } from '../../entity/task/task_role';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json';
 import { textOf } from '../../json/fields';
-import { ChatPage } from '../../pages/chat/chat_page';
+import { BeansWebview } from '../../pages/chat/beans_webview';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
-import { ChatType, ChatTypeList } from '../../utils/message/chat_type';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
+import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
+import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
+import { PersonInfoPage } from '../../pages/personal/person_info_page';
+import { TaskDetailPage } from '../../pages/task/task_detail_page';
+import { TaskPublishPage } from '../../pages/task/task_publish_page';
 
 /** The arguments of "#harness=screen", read from their JSON object. */
 export class HarnessArgs {
@@ -44,14 +47,17 @@ export class HarnessArgs {
  * the arguments as its route arguments.
  */
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
-  ChatPage: (a) => (
-    <ChatPage
-      chatTitle={a.raw('chatTitle') === null ? null : a.text('chatTitle')}
-      chatKind={ChatType.fromJson(ChatTypeList[a.num('kind')] ?? {})}
-      chatEntity={new MsgEntity().fromJson(a.object('chatEntity'))}
-    />
-  ),
+  BeansWebview: (a) => <BeansWebview url={a.text('url')} />,
+  PersonInfoPage: (a) => <PersonInfoPage userId={a.text('userId')} />,
+  ChatComplaint: (a) => {
+    const kind = a.text('kindText');
+    if (!(kind in COMPLAINT_TYPES)) throw new Error(`not a complaint kind: ${kind}`);
+    return <ChatComplaint targetId={a.text('targetId')} kindText={kind as ComplaintKindText} />;
+  },
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
+  TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
+  /** The edit form with `id`; the publish form without it. */
+  TaskPublishPage: (a) => (a.raw('id') === null ? <TaskPublishPage /> : <TaskPublishPage id={a.id('id')} />),
   TaskIssuePage: (a) => (
     <TaskIssuePage
       taskId={a.id('taskId')}

@@ -1,0 +1,67 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useState } from 'react';
+import { useRoute, type NavigatorLike } from '../../navigation';
+import type { PickerEntry, TypeSelection } from './task_type_tree';
+import './task_type_picker.css';
+
+/** The two-column machine-type picker of a bottom sheet; closes with the pair on "确定". */
+function TaskTypePicker({ data, initial }: { data: readonly PickerEntry[]; initial: TypeSelection }) {
+  const route = useRoute();
+  const [[first, second], setSelection] = useState<TypeSelection>(initial);
+  const firstNames = data.map((entry) => Object.keys(entry)[0] ?? '');
+  const children = Object.values(data[first] ?? {})[0] ?? [];
+  return (
+    <div className="type-picker" data-testid="type-picker">
+      <div className="type-picker-header">
+        <button type="button" className="type-picker-button" onClick={() => route.close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="type-picker-button type-picker-confirm"
+          onClick={() => route.close([first, second] as TypeSelection)}
+        >
+          确定
+        </button>
+      </div>
+      <IonPicker className="type-picker-wheel">
+        <IonPickerColumn
+          data-testid="type-picker-first"
+          value={first}
+          onIonChange={(e) => {
+            const i = Number(e.detail.value);
+            // a turned first column starts its children over
+            if (i !== first) setSelection([i, 0]);
+          }}
+        >
+          {firstNames.map((name, i) => (
+            <IonPickerColumnOption key={i} value={i}>
+              {name}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+        <IonPickerColumn
+          key={first}
+          data-testid="type-picker-second"
+          value={second}
+          onIonChange={(e) => setSelection([first, Number(e.detail.value)])}
+        >
+          {children.map((name, j) => (
+            <IonPickerColumnOption key={j} value={j}>
+              {name}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </div>
+  );
+}
+
+/** Shows the picker at `initial`; resolves to the confirmed pair, or undefined after "取消". */
+export function showTypePicker(
+  nav: NavigatorLike,
+  data: readonly PickerEntry[],
+  initial: TypeSelection,
+): Promise<TypeSelection | undefined> {
+  return nav.push<TypeSelection>(<TaskTypePicker data={data} initial={initial} />, { kind: 'sheet' });
+}
