@@ -23,9 +23,11 @@ export type RefreshStatus = 'idle' | 'rows' | 'empty' | 'failed';
  * - `{ toast }`: an empty next page shows the toast `toast`; the next end of the list asks again;
  * - `{ footer, failed }`: an empty page (a first one included) puts `footer` into the list's
  *   footer and asks for no further page until a refresh; a failed next page puts `failed` there
- *   and the next end of the list (or a tap on the footer) tries that page again.
+ *   and the next end of the list (or a tap on the footer) tries that page again;
+ * - `'quiet'`: an empty next page shows nothing and asks for no further page until a refresh;
+ *   a failed one shows nothing either.
  */
-export type ListEnd = { toast: string } | { footer: string; failed: string };
+export type ListEnd = { toast: string } | { footer: string; failed: string } | 'quiet';
 
 /** A row's identity for `updateRow` and `removeRow`. */
 export type RowKey = string | number | bigint;
@@ -45,6 +47,8 @@ export interface PagedListOptions<T> {
   olderInFront?: boolean;
   /** A row's identity; needed by `updateRow` and `removeRow`. */
   rowKey?: (row: T) => RowKey;
+  /** The rows of a refreshed first page that are not among those appended while it loaded. */
+  withoutAppended?: (page: readonly T[], appended: readonly T[]) => T[];
 }
 
 export interface PagedList<T, Q> {
@@ -76,6 +80,13 @@ export interface PagedList<T, Q> {
   updateRow(key: RowKey, change: (row: T) => T): void;
   /** Takes the row of `key` out of the list. */
   removeRow(key: RowKey): void;
+  /**
+   * Adds rows after the shown ones. Rows added while a refresh waits for its page stay after
+   * that page (a list whose older rows come in front keeps what arrived during its first load).
+   */
+  appendRows(rows: readonly T[]): void;
+  /** Replaces the shown rows by what `change` makes of them (the paging stays where it is). */
+  editRows(change: (rows: readonly T[]) => readonly T[]): void;
 }
 
 export const NO_MORE_TEXT = '已经到底了';
@@ -99,6 +110,8 @@ interface Core<T, Q> extends View<T> {
   query: { value: Q } | null;
   /** Footer mode: no further page until a refresh. */
   ended: boolean;
+  /** Rows appended since the pending refresh began; null while none is pending. */
+  appended: T[] | null;
 }
 
 const FIRST_VIEW: View<never> = {
@@ -124,14 +137,20 @@ export function usePagedList<T, Q>(
 ): PagedList<T, Q> {
   const { loadDelayMs = LOAD_DELAY_MS, refreshDelayMs = 0, olderInFront = false } = options;
   const end = options.end ?? { toast: NO_MORE_TEXT };
-  const latest = useRef({ fetchPage, end, rowKey: options.rowKey });
+  const latest = useRef({ fetchPage, end, rowKey: options.rowKey, withoutAppended: options.withoutAppended });
   const covered = useRef(false);
   const nowCovered = useRouteCovered();
   useEffect(() => {
-    latest.current = { fetchPage, end, rowKey: options.rowKey };
+    latest.current = { fetchPage, end, rowKey: options.rowKey, withoutAppended: options.withoutAppended };
     covered.current = nowCovered;
   });
-  const core = useRef<Core<T, Q>>({ ...FIRST_VIEW, generation: 0, query: null, ended: false });
+  const core = useRef<Core<T, Q>>({
+    ...FIRST_VIEW,
+    generation: 0,
+    query: null,
+    ended: false,
+    appended: null,
+  });
   const [view, setView] = useState<View<T>>(FIRST_VIEW);
   const publish = useCallback(() => {
     const { rows, page, status, refreshing, loadingMore, footerText, firstItemIndex } = core.current;
@@ -167,28 +186,41 @@ export function usePagedList<T, Q>(
       c.loadingMore = false;
       c.ended = false;
       c.footerText = null;
+      c.appended = olderInFront ? [] : null;
       publish();
       if (refreshDelayMs > 0) await wait(refreshDelayMs);
       if (c.generation !== generation) return;
       const result = await fetchSafely(query, 1);
       if (c.generation !== generation) return;
       c.refreshing = false;
+      const appended = c.appended ?? [];
+      c.appended = null;
       const mode = latest.current.end;
       if (result === 'noReply' || 'failed' in result) {
         c.status = 'failed';
         if (result !== 'noReply') say(result.failed);
       } else {
-        c.rows = result.rows;
+        const fresh = latest.current.withoutAppended?.(result.rows, appended) ?? result.rows;
+        c.rows = [...fresh, ...appended];
         c.page = 1;
         c.firstItemIndex = FIRST_ITEM_INDEX;
         c.status = result.rows.length > 0 ? 'rows' : 'empty';
-        c.ended = 'footer' in mode && result.rows.length === 0;
-        c.footerText = c.ended && 'footer' in mode ? mode.footer : null;
+        c.ended = mode !== 'quiet' && 'footer' in mode && result.rows.length === 0;
+        c.footerText = c.ended && mode !== 'quiet' && 'footer' in mode ? mode.footer : null;
       }
       if (isTestBuild) performance.mark(ROWS_MARK);
       publish();
     },
-    [publish, fetchSafely, say, refreshDelayMs],
+    [publish, fetchSafely, say, refreshDelayMs, olderInFront],
+  );
+
+  const addPage = useCallback(
+    (c: Core<T, Q>, rows: T[], page: number) => {
+      c.rows = olderInFront ? [...rows, ...c.rows] : [...c.rows, ...rows];
+      if (olderInFront) c.firstItemIndex -= rows.length;
+      c.page = page;
+    },
+    [olderInFront],
   );
 
   const loadMore = useCallback(() => {
@@ -209,6 +241,9 @@ export function usePagedList<T, Q>(
       const mode = latest.current.end;
       if (result === 'noReply') {
         // nothing to show
+      } else if (mode === 'quiet') {
+        if ('rows' in result && result.rows.length > 0) addPage(c, result.rows, page);
+        else if ('rows' in result) c.ended = true;
       } else if ('failed' in result) {
         if ('footer' in mode) c.footerText = mode.failed;
         else say(result.failed);
@@ -218,13 +253,11 @@ export function usePagedList<T, Q>(
           c.footerText = mode.footer;
         } else say(mode.toast);
       } else {
-        c.rows = olderInFront ? [...result.rows, ...c.rows] : [...c.rows, ...result.rows];
-        if (olderInFront) c.firstItemIndex -= result.rows.length;
-        c.page = page;
+        addPage(c, result.rows, page);
       }
       publish();
     })();
-  }, [loadDelayMs, olderInFront, publish, fetchSafely, say]);
+  }, [loadDelayMs, publish, fetchSafely, say, addPage]);
 
   const changeRows = useCallback(
     (key: RowKey, change: (row: T) => T | null) => {
@@ -245,6 +278,27 @@ export function usePagedList<T, Q>(
     [changeRows],
   );
   const removeRow = useCallback((key: RowKey) => changeRows(key, () => null), [changeRows]);
+  const appendRows = useCallback(
+    (rows: readonly T[]) => {
+      const c = core.current;
+      c.rows = [...c.rows, ...rows];
+      c.appended?.push(...rows);
+      publish();
+    },
+    [publish],
+  );
+  const editRows = useCallback(
+    (change: (rows: readonly T[]) => readonly T[]) => {
+      const c = core.current;
+      c.rows = change(c.rows);
+      if (c.appended) {
+        const kept = new Set(c.rows);
+        c.appended = c.appended.filter((row) => kept.has(row));
+      }
+      publish();
+    },
+    [publish],
+  );
 
-  return { ...view, olderInFront, refresh, loadMore, updateRow, removeRow };
+  return { ...view, olderInFront, refresh, loadMore, updateRow, removeRow, appendRows, editRows };
 }

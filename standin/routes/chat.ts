@@ -1,4 +1,4 @@
-import { ok, route } from '../routes';
+import { fail, ok, route } from '../routes';
 import type { StandinState } from '../state';
 
 /** A group of the chat: its 10-character id and its members' user ids. */
@@ -32,6 +32,10 @@ function chatData(state: StandinState) {
     chatMutes?: ChatMute[];
     reissue?: Record<string, ReissueRecord[]>;
     reissueSeq?: number;
+    /** Tests: "none" answers no frame, another text answers with that state; neither delivers. */
+    chatEcho?: string;
+    /** Task-private messages still allowed, by "sender>receiver"; 3 where absent. */
+    privateQuota?: Record<string, number>;
   };
   data.reissue ??= {};
   return data as typeof data & { reissue: Record<string, ReissueRecord[]> };
@@ -47,11 +51,14 @@ const isGroupId = (id: unknown): id is string => typeof id === 'string' && id.le
  */
 export function deliverChatFrame(state: StandinState, userId: string, frame: Frame, push: Push): void {
   const content = frame.content && typeof frame.content === 'object' ? (frame.content as Frame) : {};
-  const accepted = frame.sender === userId;
-  const reply = { ...frame, content: { ...content, state: accepted ? '200' : '403' } };
+  const data = chatData(state);
+  const refusal =
+    frame.sender !== userId ? '403' : (data.chatEcho ?? overQuota(data, userId, frame, content));
+  if (refusal === 'none') return;
+  const accepted = refusal === undefined;
+  const reply = { ...frame, content: { ...content, state: accepted ? '200' : refusal } };
   push(userId, JSON.stringify(reply));
   if (!accepted || typeof frame.receiver !== 'string') return;
-  const data = chatData(state);
   const receiver = frame.receiver;
   const group = isGroupId(receiver) ? data.chatGroups?.find((g) => g.groupId === receiver) : undefined;
   const recipients = group
@@ -74,6 +81,34 @@ export function deliverChatFrame(state: StandinState, userId: string, frame: Fra
     });
   }
 }
+
+const DEFAULT_PRIVATE_QUOTA = 3;
+const quotaKey = (sender: string, receiver: string) => `${sender}>${receiver}`;
+
+/** A task-private frame over the sender's quota is refused with "500"; one within it uses one up. */
+function overQuota(data: ReturnType<typeof chatData>, userId: string, frame: Frame, content: Frame) {
+  if (content.msgSource !== '5' || typeof frame.receiver !== 'string') return undefined;
+  const quota = (data.privateQuota ??= {});
+  const key = quotaKey(userId, frame.receiver);
+  const left = quota[key] ?? DEFAULT_PRIVATE_QUOTA;
+  if (left < 1) return '500';
+  quota[key] = left - 1;
+  return undefined;
+}
+
+// How many task-private messages the user may still send to `userId`.
+route('GET', 'user/friend/temporary/getLeftCount', { auth: true }, ({ state, user, query }) => {
+  const peer = query.get('userId') ?? '';
+  return ok(chatData(state).privateQuota?.[quotaKey(user!.id, peer)] ?? DEFAULT_PRIVATE_QUOTA);
+});
+
+// The names of a group's members, for a member of it.
+route('GET', 'group/groupUserName', { auth: true }, ({ state, user, query }) => {
+  const group = chatData(state).chatGroups?.find((g) => g.groupId === query.get('groupId'));
+  if (!group?.members.includes(user!.id)) return fail(403, '不是群成员');
+  const names = group.members.map((id) => [id, String(state.userById(id)?.nickname ?? '')]);
+  return ok(Object.fromEntries(names));
+});
 
 // The messages kept while the user had no socket; they stay until reported read.
 route('GET', 'user/obtainMessage', { auth: true }, ({ state, user }) =>

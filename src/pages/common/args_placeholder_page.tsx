@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { AppBar } from './app_bar';
 import './args_placeholder_page.css';
 
@@ -11,11 +12,14 @@ export function ArgsPlaceholderPage({
   screen,
   testId,
   args,
+  children,
 }: {
   title: string;
   screen: string;
   testId: string;
   args: Readonly<Record<string, string>>;
+  /** What the screen already shows below its arguments. */
+  children?: ReactNode;
 }) {
   return (
     <>
@@ -32,6 +36,7 @@ export function ArgsPlaceholderPage({
             ))}
           </dl>
         </div>
+        {children}
       </IonContent>
     </>
   );

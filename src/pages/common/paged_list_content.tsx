@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedList } from '../../utils/use_paged_list';
 import './paged_list_content.css';
@@ -8,6 +8,12 @@ const REFRESH_PICTURE = 'assets/images/refresh.gif';
 /** How close to the end, in pixels, counts as the end. */
 const END_SLACK_PX = 2;
 const LOADING_MORE_TEXT = '正在加载更多';
+
+/** What a screen may do with its list's scroll position. */
+export interface ListScroll {
+  /** Scrolls to the last row, gliding when `smooth`. */
+  toEnd(smooth: boolean): void;
+}
 
 /**
  * A screen's scrolling content with a paged list: pull-to-refresh at the top, whatever comes
@@ -25,6 +31,8 @@ export function PagedListContent<T>({
   placeholder,
   children,
   className,
+  scrollRef,
+  rowKey,
 }: {
   list: PagedList<T, unknown>;
   /** A pull-down; the indicator waits for the promise it returns unless `refreshEnds` is "atOnce". */
@@ -39,9 +47,21 @@ export function PagedListContent<T>({
   /** Stays put over the content (slot "fixed"). */
   children?: ReactNode;
   className?: string;
+  scrollRef?: Ref<ListScroll>;
+  /** A stable key per row, so that rows put in front or taken out keep their elements. */
+  rowKey?: (row: T) => string | number;
 }) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useImperativeHandle(
+    scrollRef,
+    () => ({
+      // the rows' end, as far as their measured and estimated heights reach
+      toEnd: (smooth) =>
+        scroller?.scrollTo({ top: scroller.scrollHeight, behavior: smooth ? 'smooth' : 'auto' }),
+    }),
+    [scroller],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -85,7 +105,7 @@ export function PagedListContent<T>({
   };
 
   return (
-    <IonContent ref={contentRef} className={className}>
+    <IonContent ref={contentRef} className={className} data-rows={list.rows.length}>
       <IonRefresher
         slot="fixed"
         className="paged-list-refresher"
@@ -113,6 +133,7 @@ export function PagedListContent<T>({
           increaseViewportBy={{ top: 300, bottom: 600 }}
           context={edge}
           itemContent={(index, row) => renderRow(row, olderInFront ? index - list.firstItemIndex : index)}
+          {...(rowKey ? { computeItemKey: (_index: number, row: T) => rowKey(row) } : {})}
           {...(olderInFront
             ? {
                 firstItemIndex: list.firstItemIndex,

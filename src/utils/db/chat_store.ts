@@ -113,6 +113,8 @@ export interface PageBounds {
   id?: string | null;
   /** Only rows with an earlier `modifyTime`. */
   modifyTime?: string | null;
+  /** Only rows before this one in the page order (`modifyTime`, then row id). */
+  before?: { modifyTime: string; id: string } | null;
 }
 
 /** One page (from 1) of a conversation, newest first. */
@@ -133,12 +135,17 @@ export function chatPage(
     where += ' AND modifyTime < ?';
     args.push(bounds.modifyTime);
   }
+  if (bounds.before) {
+    where += ' AND (modifyTime < ? OR (modifyTime = ? AND id < ?))';
+    const { modifyTime, id } = bounds.before;
+    args.push(modifyTime, modifyTime, decimalId(id));
+  }
   const offset = Math.max(page - 1, 0) * CHAT_PAGE_SIZE;
   return selectChat(
     db,
     where,
     [...args, CHAT_PAGE_SIZE, offset],
-    'ORDER BY modifyTime DESC LIMIT ? OFFSET ?',
+    'ORDER BY modifyTime DESC, id DESC LIMIT ? OFFSET ?',
   );
 }
 

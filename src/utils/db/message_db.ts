@@ -68,7 +68,7 @@ export class MessageDB {
     return new MessageDB(dbUtil, userId);
   }
 
-  /** Test builds: the next transaction of a store operation fails and is rolled back. */
+  /** Test builds: the next transaction or single insert of a store operation fails (rolled back). */
   failNextTransactionForTests(): void {
     this._failNextTransaction = true;
   }
@@ -107,13 +107,17 @@ export class MessageDB {
     return this._operation(fallback, SQL_ERROR, (db) =>
       db.transaction(async (txn) => {
         const result = await work(txn);
-        if (this._failNextTransaction) {
-          this._failNextTransaction = false;
-          throw new InjectedTransactionError();
-        }
+        this._takeInjectedFailure();
         return result;
       }),
     );
+  }
+
+  /** Throws once after the test switch was set. */
+  private _takeInjectedFailure(): void {
+    if (!this._failNextTransaction) return;
+    this._failNextTransaction = false;
+    throw new InjectedTransactionError();
   }
 
   private async _claim(db: SqliteDatabase): Promise<void> {
@@ -127,7 +131,12 @@ export class MessageDB {
 
   /** Stores one message under the lock; its new row id, 0 when it was not stored. */
   insertChat(message: MessageData): Promise<number> {
-    return this._lock.run(() => this._operation(0, '', (db) => insertChatRow(db, message)));
+    return this._lock.run(() =>
+      this._operation(0, '', (db) => {
+        this._takeInjectedFailure();
+        return insertChatRow(db, message);
+      }),
+    );
   }
 
   /** Marks an own message's row sent or failed under the lock; a sent row stays sent. */
