@@ -74,7 +74,8 @@ async function openChat(page: Page, payload: Row): Promise<void> {
 const openWithB = (page: Page) => openChat(page, { msgSource: '4', othersId: B, nickname: B_NICKNAME });
 
 const content = (page: Page) => page.locator('.chat-content');
-const rowCount = async (page: Page) => Number(await content(page).getAttribute('data-rows'));
+const rowCount = async (page: Page) =>
+  Number(await content(page).locator('[data-rows]').getAttribute('data-rows'));
 const scrollTo = (page: Page, where: 'top' | 'bottom' | number) =>
   content(page).evaluate(async (el, w) => {
     const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();

@@ -158,13 +158,14 @@ test.describe('a tapped notification', () => {
       senderWhetherCs: false,
       receiverWhetherRe: true,
     });
-    await expect(page.getByTestId('chat-page')).toBeVisible();
+    await expect(page.getByTestId('chat-input')).toBeVisible();
     await expect(page.locator('ion-title').filter({ hasText: '小李' })).toBeVisible();
-    await expect(arg(page, 'chat-page', 'chatKind.value')).toHaveText('4');
-    await expect(arg(page, 'chat-page', 'chatEntity.othersId')).toHaveText('9007199254740995');
-    await expect(arg(page, 'chat-page', 'chatEntity.messageId')).toHaveText('9007199254740995');
-    await expect(arg(page, 'chat-page', 'chatEntity.receiverWhetherRe')).toHaveText('true');
     await app.shot('notification-chat');
+    // the settings open for the peer of the payload, a customer-service conversation ("6") by its flag
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await expect(arg(page, 'friend-info-page', 'userId')).toHaveText('9007199254740995');
+    await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('6');
+    await app.back();
     await backToTabs(page, app);
 
     await tapNotification(page, { businessCode: 999, msgSource: '9', othersId: '9007199254740995' });

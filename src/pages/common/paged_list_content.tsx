@@ -105,7 +105,9 @@ export function PagedListContent<T>({
   };
 
   return (
-    <IonContent ref={contentRef} className={className} data-rows={list.rows.length}>
+    <IonContent ref={contentRef} className={className}>
+      {/* how many rows the list holds, for tests (an attribute on IonContent itself unsettles its scroller) */}
+      <span slot="fixed" hidden data-rows={list.rows.length} />
       <IonRefresher
         slot="fixed"
         className="paged-list-refresher"
