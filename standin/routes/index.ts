@@ -8,3 +8,5 @@ import './notify';
 import './task_publish';
 import './update';
 import './personal';
+import './task_actions';
+import './pay';
