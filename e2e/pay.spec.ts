@@ -21,7 +21,10 @@ const callsTo = (app: AppDriver, path: string) =>
 async function script(page: Page, adapter: 'wechat' | 'alipay', values: Record<string, unknown>) {
   await page.evaluate(
     ({ adapter, values }) =>
-      Object.assign((window as unknown as { __veltaroPlatform: Record<string, object> }).__veltaroPlatform[adapter]!, values),
+      Object.assign(
+        (window as unknown as { __veltaroPlatform: Record<string, object> }).__veltaroPlatform[adapter]!,
+        values,
+      ),
     { adapter, values },
   );
 }
@@ -71,6 +74,7 @@ test('WeChat Pay: grey until the prepay reply, then the success page; only the n
   await expect(successPage(page)).toContainText('恭喜您，支付成功！');
   await expect(successPage(page).getByTestId('pay-success-amount')).toHaveText('80.0元');
   await expect(page.locator('.nav-page:not(.nav-hidden) ion-title')).toHaveText('支付成功');
+  await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
   await app.shot('pay-success');
 
   expect(JSON.parse(callsTo(app, 'wx/mobile/task/prepay')[0]!.body)).toEqual({ orderNo: 'NO1' });

@@ -116,7 +116,9 @@ for (const [path, channel, productType] of PREPAY_PATHS) {
 // only way an order becomes paid (what the app reports counts for nothing).
 control('payNotify', (state, input) => {
   const { orderNo, channel } = input;
-  const prepaid = listOf<Prepay>(state, 'prepays').some((p) => p.orderNo === orderNo && p.channel === channel);
+  const prepaid = listOf<Prepay>(state, 'prepays').some(
+    (p) => p.orderNo === orderNo && p.channel === channel,
+  );
   const orders = listOf<PayOrder>(state, 'payOrders');
   const at = orders.findIndex((o) => o.orderNo === orderNo);
   if (at < 0 || !prepaid) return { paid: false, reason: 'no prepayment of this order in this channel' };

@@ -53,7 +53,10 @@ describe('wxPayRequest', () => {
 
 describe('alipayMessage', () => {
   it.each([
-    [JSON.stringify({ alipay_trade_app_pay_response: { code: '40004', msg: 'Business Failed' } }), 'Business Failed'],
+    [
+      JSON.stringify({ alipay_trade_app_pay_response: { code: '40004', msg: 'Business Failed' } }),
+      'Business Failed',
+    ],
     ['', null],
     ['not json', null],
     [JSON.stringify({ other: {} }), null],

@@ -44,9 +44,12 @@ export function favouriteId(data: JsonValue): bigint | null {
 const http = () => HttpUtil.getInstance();
 
 export const TaskActionRequests = {
-  collect: async (taskId: bigint) => actionReply(await http().get(ApiConst.taskAddCollection, { data: { taskId } })),
+  collect: async (taskId: bigint) =>
+    actionReply(await http().get(ApiConst.taskAddCollection, { data: { taskId } })),
   uncollect: async (middleId: bigint | null) =>
     actionReply(await http().get(ApiConst.deleteCollection, { data: { id: middleId } })),
-  apply: async (taskId: bigint) => actionReply(await http().postData(ApiConst.taskApply, { data: { taskId } })),
-  cancel: async (taskId: bigint) => actionReply(await http().postData(ApiConst.taskCancel, { data: { taskId } })),
+  apply: async (taskId: bigint) =>
+    actionReply(await http().postData(ApiConst.taskApply, { data: { taskId } })),
+  cancel: async (taskId: bigint) =>
+    actionReply(await http().postData(ApiConst.taskCancel, { data: { taskId } })),
 };

@@ -46,7 +46,8 @@ export function usePayConfirm(amount: number, orderNo: string, productType: numb
   }, []);
 
   const succeeded = useCallback(() => {
-    if (alive.current) void nav.pushReplacement(<PaySuccessPage amount={amount} />, { name: 'PaySuccessPage' });
+    if (alive.current)
+      void nav.pushReplacement(<PaySuccessPage amount={amount} />, { name: 'PaySuccessPage' });
   }, [nav, amount]);
 
   useEffect(() => {

@@ -2,13 +2,12 @@ import { useEffect, useRef } from 'react';
 import type { TaskEntity } from '../../entity/task/task_entity';
 import type { UserEntity } from '../../entity/user/user_entity';
 import { useNavigator, useRoute } from '../../navigation';
-import { showAlert } from '../../utils/alert_util';
 import { EventBusUtil } from '../../utils/event_bus_util';
 import { TaskFreshEvent } from '../../utils/events';
 import { ToastUtil } from '../../utils/toast_util';
 import { DialogUtil } from '../common/my_dialog';
 import { _friendPrivate, privateChatKind } from '../personal/person_info_data';
-import { NOT_CERTIFIED } from './publish_gate';
+import { askToCertify } from './publish_gate';
 import { favouriteId, TaskActionRequests, type ActionReply } from './task_actions';
 
 export interface TaskActions {
@@ -29,7 +28,11 @@ function accepted(reply: ActionReply | null): reply is ActionReply & { accepted:
  * The detail's actions on the loaded task (none before it loads). They change its flags in place
  * and call `changed`. Collect and apply ignore taps while their request runs.
  */
-export function useTaskActions(task: TaskEntity | null, user: UserEntity | null, changed: () => void): TaskActions {
+export function useTaskActions(
+  task: TaskEntity | null,
+  user: UserEntity | null,
+  changed: () => void,
+): TaskActions {
   const nav = useNavigator();
   const route = useRoute();
   const alive = useRef(true);
@@ -46,7 +49,9 @@ export function useTaskActions(task: TaskEntity | null, user: UserEntity | null,
     if (collecting.current) return;
     collecting.current = true;
     const collected = t.isCollection === true;
-    const reply = await (collected ? TaskActionRequests.uncollect(t.middleId) : TaskActionRequests.collect(taskId));
+    const reply = await (collected
+      ? TaskActionRequests.uncollect(t.middleId)
+      : TaskActionRequests.collect(taskId));
     collecting.current = false;
     if (!accepted(reply)) return;
     ToastUtil.show(collected ? '取消收藏成功' : '收藏成功');
@@ -68,24 +73,16 @@ export function useTaskActions(task: TaskEntity | null, user: UserEntity | null,
 
   const apply = async (t: TaskEntity, taskId: bigint) => {
     if (applying.current) return;
-    if (user?.whetherIdentityAuth === false) {
-      const role = await showAlert({
-        header: '温馨提示',
-        message: NOT_CERTIFIED,
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '确定', role: 'confirm' },
-        ],
-      });
-      if (role !== 'confirm') return;
-      const { RealNameAuthPage } = await import('../mine/auth/real_name_auth_page');
-      void nav.push(<RealNameAuthPage />);
-      return;
-    }
-    await DialogUtil.show(nav, () => {}, () => void doApply(t, taskId), {
-      title: '您正在申请任务：',
-      content: t.name ?? '',
-    });
+    if (user?.whetherIdentityAuth === false) return askToCertify(nav);
+    await DialogUtil.show(
+      nav,
+      () => {},
+      () => void doApply(t, taskId),
+      {
+        title: '您正在申请任务：',
+        content: t.name ?? '',
+      },
+    );
   };
 
   const cancel = async (taskId: bigint) => {
@@ -110,14 +107,26 @@ export function useTaskActions(task: TaskEntity | null, user: UserEntity | null,
     void nav.push(<ChatPage chatTitle={null} chatKind={kind} chatEntity={record} />);
   };
 
-  const withTask = (run: (t: TaskEntity, taskId: bigint) => Promise<void>) => () => {
-    if (task?.id !== null && task?.id !== undefined) void run(task, task.id);
-  };
+  /** The loaded task with its id; null before the load. */
+  const loaded = (): [TaskEntity, bigint] | null =>
+    task?.id !== null && task?.id !== undefined ? [task, task.id] : null;
   return {
-    toggleCollect: withTask(toggleCollect),
-    apply: withTask(apply),
-    cancel: withTask((_t, id) => cancel(id)),
-    edit: withTask((_t, id) => edit(id)),
+    toggleCollect: () => {
+      const at = loaded();
+      if (at) void toggleCollect(...at);
+    },
+    apply: () => {
+      const at = loaded();
+      if (at) void apply(...at);
+    },
+    cancel: () => {
+      const at = loaded();
+      if (at) void cancel(at[1]);
+    },
+    edit: () => {
+      const at = loaded();
+      if (at) void edit(at[1]);
+    },
     chat: () => {
       const publisherId = task?.publisherDetails?.id;
       if (publisherId) void chat(publisherId);
