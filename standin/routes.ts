@@ -88,3 +88,15 @@ export function publicUser(u: StandinUser): Record<string, unknown> {
   const { password: _password, ...rest } = u;
   return rest;
 }
+
+/** A control of the test API under "/__control/<name>" that a capability adds: it answers `input` with a JSON value. */
+export type ControlHandler = (state: StandinState, input: Record<string, unknown>) => unknown;
+
+const controls = new Map<string, ControlHandler>();
+
+/** Declares a control of a capability's own, next to its routes. */
+export function control(name: string, handler: ControlHandler): void {
+  controls.set(name, handler);
+}
+
+export const findControl = (name: string): ControlHandler | undefined => controls.get(name);

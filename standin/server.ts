@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { byteRange } from './byte_range';
 import { writeReply } from './reply_json';
-import { findRoute, TOKEN_REFUSED, type RouteContext, type RouteReply } from './routes';
+import { findControl, findRoute, TOKEN_REFUSED, type RouteContext, type RouteReply } from './routes';
 import { deliverChatFrame } from './routes/chat';
 import './routes/index';
 import { normalisePath, StandinState, type CallRecord, type ScriptedReply, type StandinData } from './state';
@@ -225,8 +225,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return reply({ sent: push(String(input.userId), String(input.frame)) });
       case 'drop':
         return reply({ dropped: drop(String(input.userId)) });
-      default:
+      default: {
+        const own = findControl(action);
+        if (own) return reply(own(state, input));
         return send(res, { status: 404, body: { error: `no control ${action}` } });
+      }
     }
   }
 

@@ -9,3 +9,5 @@ import './task_publish';
 import './update';
 import './chat';
 import './personal';
+import './task_actions';
+import './pay';

@@ -17,7 +17,7 @@ function typeTree(state: StandinState) {
 route('GET', 'task/type/tree', { auth: true }, ({ state }) => ok(typeTree(state)));
 
 /** A request body with every number kept as its text, so that 64-bit ids keep their digits. */
-function bodyOf(ctx: RouteContext): Record<string, unknown> | null {
+export function bodyOf(ctx: RouteContext): Record<string, unknown> | null {
   try {
     const value = parse(ctx.body, null, (text) => text);
     return value && typeof value === 'object' && !Array.isArray(value)

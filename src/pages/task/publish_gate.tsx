@@ -14,6 +14,21 @@ export async function loadUser(): Promise<UserEntity | null> {
   return new UserEntity().fromJson(body.data);
 }
 
+/** The alert that asks an uncertified user to certify; its OK opens the real-name certification. */
+export async function askToCertify(nav: NavigatorLike): Promise<void> {
+  const role = await showAlert({
+    header: '温馨提示',
+    message: NOT_CERTIFIED,
+    buttons: [
+      { text: '取消', role: 'cancel' },
+      { text: '确定', role: 'confirm' },
+    ],
+  });
+  if (role !== 'confirm') return;
+  const { RealNameAuthPage } = await import('../mine/auth/real_name_auth_page');
+  void nav.push(<RealNameAuthPage />);
+}
+
 /**
  * The publish button: a certified user gets the publish form; any other is asked to certify
  * first. A failed user request does nothing.
@@ -21,20 +36,7 @@ export async function loadUser(): Promise<UserEntity | null> {
 export async function publishThroughGate(nav: NavigatorLike): Promise<void> {
   const user = await loadUser();
   if (!user) return;
-  if (user.whetherIdentityAuth !== true) {
-    const role = await showAlert({
-      header: '温馨提示',
-      message: NOT_CERTIFIED,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', role: 'confirm' },
-      ],
-    });
-    if (role !== 'confirm') return;
-    const { RealNameAuthPage } = await import('../mine/auth/real_name_auth_page');
-    void nav.push(<RealNameAuthPage />);
-    return;
-  }
+  if (user.whetherIdentityAuth !== true) return askToCertify(nav);
   const { TaskPublishPage } = await import('./task_publish_page');
   void nav.push(<TaskPublishPage />);
 }

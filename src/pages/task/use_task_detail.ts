@@ -32,7 +32,10 @@ export interface TaskDetailState {
  * what is shown), and the viewer's distance to its address from a location client of the
  * screen's own, which runs only while the screen is on top.
  */
-export function useTaskDetail(taskId: bigint | null, isBoss: boolean): TaskDetailState {
+export function useTaskDetail(
+  taskId: bigint | null,
+  isBoss: boolean,
+): TaskDetailState & { /** Shows a change made to the task's flags in place. */ changed: () => void } {
   const [state, setState] = useState<TaskDetailState>({ task: null, user: null, isBoss, distance: null });
   const task = useRef<TaskEntity | null>(null);
   const alive = useRef(true);
@@ -65,5 +68,6 @@ export function useTaskDetail(taskId: bigint | null, isBoss: boolean): TaskDetai
     if (km) setState((s) => ({ ...s, distance: km }));
   });
 
-  return state;
+  const changed = useCallback(() => setState((s) => ({ ...s })), []);
+  return { ...state, changed };
 }

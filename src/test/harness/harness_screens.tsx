@@ -9,6 +9,8 @@ import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
 import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
 import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
 import { PersonInfoPage } from '../../pages/personal/person_info_page';
+import { PayConfirmPage } from '../../pages/task/pay_confirm_page';
+import { PaySuccessPage } from '../../pages/task/pay_success_page';
 import { TaskDetailPage } from '../../pages/task/task_detail_page';
 import { TaskPublishPage } from '../../pages/task/task_publish_page';
 
@@ -58,6 +60,10 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
   TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
   /** The edit form with `id`; the publish form without it. */
   TaskPublishPage: (a) => (a.raw('id') === null ? <TaskPublishPage /> : <TaskPublishPage id={a.id('id')} />),
+  PayConfirmPage: (a) => (
+    <PayConfirmPage amount={a.num('amount')} orderNo={a.text('orderNo')} productType={a.num('productType')} />
+  ),
+  PaySuccessPage: (a) => <PaySuccessPage amount={a.num('amount')} />,
   TaskIssuePage: (a) => (
     <TaskIssuePage
       taskId={a.id('taskId')}
