@@ -36,7 +36,19 @@ const publisherBar = (page: Page) => top(page).getByTestId('task-publisher-bar')
 const toast = (page: Page) => page.getByRole('status');
 const callsTo = (app: AppDriver, path: string) =>
   app.standin.state.calls.filter((c) => c.path === `/app/${path}`);
-const arg = (page: Page, name: string) => page.locator(`[data-testid="chat-page"] [data-arg="${name}"] dd`);
+/** An argument the chat's settings page was opened with: the chat's peer and kind. */
+const settingsArg = (page: Page, name: string) =>
+  page.locator(`[data-testid="friend-info-page"] [data-arg="${name}"] dd`);
+
+async function expectChatWith(page: Page, app: AppDriver, kind: string): Promise<void> {
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  // a task-private chat carries the band that offers the friendship
+  await expect(page.locator('.chat-notice')).toHaveCount(kind === '5' ? 1 : 0);
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  await expect(settingsArg(page, 'userId')).toHaveText(EMPLOYER);
+  await expect(settingsArg(page, 'chatKind.value')).toHaveText(kind);
+  await app.back();
+}
 /** Past the buttons' 2000 ms repeat guard. */
 const pastGuard = (page: Page) => page.waitForTimeout(2100);
 
@@ -229,17 +241,12 @@ test('the contact badge opens the task-private chat, or the friends chat with a 
   await signIn(app, SERVICER);
   await openDetail(app);
   await top(page).getByRole('button', { name: '联系雇主' }).click();
-  await expect(page.getByTestId('chat-page')).toBeVisible();
   expect(JSON.parse(callsTo(app, 'user/private/chat')[0]!.body)).toEqual({ recipientId: EMPLOYER });
-  await expect(arg(page, 'chatKind.value')).toHaveText('5');
-  await expect(arg(page, 'chatTitle')).toHaveText('null');
-  await expect(arg(page, 'chatEntity.othersId')).toHaveText(EMPLOYER);
-  await expect(arg(page, 'chatEntity.messageId')).toHaveText(EMPLOYER);
+  await expectChatWith(page, app, '5');
   expect((await app.firedEvents()).map((e) => e.name)).toContain('MailListUIEvent');
 
   app.standin.state.seed({ friends: [{ userId: SERVICER, friendId: EMPLOYER }] });
   await openDetail(app);
   await top(page).getByRole('button', { name: '联系雇主' }).click();
-  await expect(arg(page, 'chatKind.value')).toHaveText('4');
-  await expect(arg(page, 'chatEntity.othersId')).toHaveText(EMPLOYER);
+  await expectChatWith(page, app, '4');
 });
