@@ -241,8 +241,8 @@ test('the contact badge opens the task-private chat, or the friends chat with a 
   await signIn(app, SERVICER);
   await openDetail(app);
   await top(page).getByRole('button', { name: '联系雇主' }).click();
-  expect(JSON.parse(callsTo(app, 'user/private/chat')[0]!.body)).toEqual({ recipientId: EMPLOYER });
   await expectChatWith(page, app, '5');
+  expect(JSON.parse(callsTo(app, 'user/private/chat')[0]!.body)).toEqual({ recipientId: EMPLOYER });
   expect((await app.firedEvents()).map((e) => e.name)).toContain('MailListUIEvent');
 
   app.standin.state.seed({ friends: [{ userId: SERVICER, friendId: EMPLOYER }] });
