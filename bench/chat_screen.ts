@@ -49,11 +49,14 @@ async function scrollOnce(browser: Browser, standin: Standin): Promise<number[]>
   try {
     await page.goto(`${standin.url}/`);
     await page.getByTestId('home-page').waitFor();
-    await page.waitForFunction(() => !!(window as { __veltaroPlatform?: { messageDB?: unknown } }).__veltaroPlatform?.messageDB);
+    await page.waitForFunction(
+      () => !!(window as { __veltaroPlatform?: { messageDB?: unknown } }).__veltaroPlatform?.messageDB,
+    );
     await page.evaluate(
       async ({ count, me, peer, nickname, texts }) => {
         type Db = { insertChat(row: Record<string, unknown>): Promise<unknown> };
-        const db = (window as unknown as { __veltaroPlatform: { messageDB: Db } }).__veltaroPlatform.messageDB;
+        const db = (window as unknown as { __veltaroPlatform: { messageDB: Db } }).__veltaroPlatform
+          .messageDB;
         for (let i = 0; i < count; i++) {
           const mine = i % 3 === 0;
           await db.insertChat({
@@ -63,7 +66,11 @@ async function scrollOnce(browser: Browser, standin: Standin): Promise<number[]>
             isMy: mine ? 0 : 1,
             sendStatus: 1,
             modifyTime: String(1_700_000_000_000_000 + i * 60_000_000),
-            content: JSON.stringify({ content: `${texts[i % texts.length]!} ${i}`, msgSource: '4', nickname }),
+            content: JSON.stringify({
+              content: `${texts[i % texts.length]!} ${i}`,
+              msgSource: '4',
+              nickname,
+            }),
           });
         }
         (
@@ -88,7 +95,8 @@ async function scrollOnce(browser: Browser, standin: Standin): Promise<number[]>
       const scroller = await content.getScrollElement();
       const started = performance.now();
       while (Number(content.getAttribute('data-rows')) < count) {
-        if (performance.now() - started > 120_000) throw new Error(`only ${content.getAttribute('data-rows')} rows`);
+        if (performance.now() - started > 120_000)
+          throw new Error(`only ${content.getAttribute('data-rows')} rows`);
         scroller.scrollTop = 0;
         await new Promise((r) => setTimeout(r, 30));
       }
@@ -126,4 +134,3 @@ export async function chatScreenLine(browser: Browser): Promise<string> {
     await standin.close();
   }
 }
-

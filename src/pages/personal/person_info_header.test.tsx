@@ -33,7 +33,10 @@ describe('the profile header', () => {
   });
 
   it.each([
-    { json: { taskCompletionRate: '92.5', receivingTaskNum: 45, compositeScore: 96 }, text: ['45', '96', '92.5%'] },
+    {
+      json: { taskCompletionRate: '92.5', receivingTaskNum: 45, compositeScore: 96 },
+      text: ['45', '96', '92.5%'],
+    },
     { json: {}, text: ['0', '0', '0%'] },
   ])('statistics of $json', ({ json, text }) => {
     const { container } = render(<PersonStatsCard user={new UserEntity().fromJson(json)} />);

@@ -73,7 +73,11 @@ export function TaskZonePage({
         </div>
       }
       renderRow={(row) =>
-        row instanceof TaskEntity ? <TaskItemWidget task={row} /> : <OtherTaskEvaluateitemWidget evaluate={row} />
+        row instanceof TaskEntity ? (
+          <TaskItemWidget task={row} />
+        ) : (
+          <OtherTaskEvaluateitemWidget evaluate={row} />
+        )
       }
     >
       <ScrollSlack />
