@@ -92,7 +92,7 @@ export async function bare(frames: string[], userId: string): Promise<number> {
  * A store over an in-memory file of `total` rows, every (total / conversation)th of them in the
  * conversation "peer" and the rest spread over 99 others.
  */
-async function filled(total: number, conversation: number): Promise<MessageDB> {
+export async function filled(total: number, conversation: number): Promise<MessageDB> {
   const driver = createSqljsDriver();
   const util = new DBUtil(driver);
   const db = (await util.open())!;

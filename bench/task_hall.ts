@@ -1,6 +1,6 @@
 // The task hall with 20 and with 2,000 loaded tasks, Chromium at 4x CPU slowdown: the time from
 // the list's reply to its first card on screen, and the frame times while the list scrolls.
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,8 +27,8 @@ const SCROLL_STEP_PX = 40;
 /** Time for the start's other work to end before a measurement. */
 const SETTLE_MS = 1500;
 /** The build's API host, routed to the stand-in. */
-const API_HOST = '127.0.0.1:8790';
-const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
+export const API_HOST = '127.0.0.1:8790';
+export const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
 
 type Task = Record<string, unknown>;
 
@@ -43,7 +43,7 @@ function tasks(count: number): Task[] {
   }));
 }
 
-async function routeApi(context: BrowserContext, standin: Standin): Promise<void> {
+export async function routeApi(context: BrowserContext, standin: Standin): Promise<void> {
   await context.route(`http://${API_HOST}/**`, (route) => {
     const url = new URL(route.request().url());
     return route.continue({ url: standin.url + url.pathname + url.search });
@@ -52,9 +52,10 @@ async function routeApi(context: BrowserContext, standin: Standin): Promise<void
   await context.routeWebSocket(`ws://${API_HOST}/**`, () => undefined);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigures> {
+/** A phone-sized context whose app finds `USER` signed in and reaches the stand-in. */
+export async function signedInContext(browser: Browser, standin: Standin): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -70,6 +71,13 @@ async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigu
       user: JSON.stringify(user),
     };
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, USER);
+  return context;
+}
+
+async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigures> {
+  const context = await signedInContext(browser, standin);
+  await context.addInitScript(() => {
     // the frame that paints the first card, and later the one that paints a new first card
     const marks: { painted?: number; repainted?: number } = {};
     (window as unknown as { __bench: typeof marks }).__bench = marks;
@@ -84,7 +92,7 @@ async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigu
       else if (marks.repainted === undefined) afterPaint('repainted');
       firstName = name;
     }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, USER);
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -112,9 +120,16 @@ async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigu
   const replyMs = await sinceReply('repainted');
   const renderMs = await sinceRows();
   await page.waitForTimeout(SETTLE_MS);
-  const frames = await page.evaluate(
-    async ({ count, step }) => {
-      const content = document.querySelector('.task-hall ion-content') as unknown as {
+  const frames = await scrollFrameTimes(page, '.task-hall ion-content');
+  await context.close();
+  return { firstMs, renderMs, replyMs, ...frameFigures(frames) };
+}
+
+/** The frame times of `SCROLL_FRAMES` steps down the scroller of the ion-content `selector`. */
+export function scrollFrameTimes(page: Page, selector: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ count, step, selector }) => {
+      const content = document.querySelector(selector) as unknown as {
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
@@ -128,17 +143,24 @@ async function measureOnce(browser: Browser, standin: Standin): Promise<HallFigu
       }
       return times;
     },
-    { count: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+    { count: SCROLL_FRAMES, step: SCROLL_STEP_PX, selector },
   );
-  await context.close();
+}
+
+/** The 95th percentile of frame times and the share of frames over 33 ms. */
+export function frameFigures(frames: number[]): { p95FrameMs: number; slowFrames: number } {
   const sorted = [...frames].sort((a, b) => a - b);
   return {
-    firstMs,
-    renderMs,
-    replyMs,
     p95FrameMs: sorted[Math.floor(sorted.length * 0.95)]!,
     slowFrames: frames.filter((f) => f > 34).length / frames.length,
   };
+}
+
+/** A test build of the app in a fresh folder: its lists mark the moment rows go to the screen. */
+export async function buildTestApp(): Promise<string> {
+  const out = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-app-')), 'app');
+  await build({ logLevel: 'error', mode: 'e2e', build: { outDir: out, emptyOutDir: true } });
+  return out;
 }
 
 async function measure(browser: Browser, standin: Standin, count: number): Promise<HallFigures> {
@@ -156,9 +178,7 @@ async function measure(browser: Browser, standin: Standin, count: number): Promi
 }
 
 export async function runTaskHall(browser: Browser): Promise<{ few: HallFigures; many: HallFigures }> {
-  const out = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-hall-')), 'app');
-  // a test build, whose list marks the moment its rows go to the screen
-  await build({ logLevel: 'error', mode: 'e2e', build: { outDir: out, emptyOutDir: true } });
+  const out = await buildTestApp();
   const standin = await startStandin({ distDir: out });
   try {
     const few = await measure(browser, standin, 20);

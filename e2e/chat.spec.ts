@@ -114,7 +114,7 @@ test.beforeEach(({ standin }) => {
   standin.state.useFixtures('message_store');
 });
 
-test("B's notification opens the chat: the newest 20, older pages on pull-down, B's new message once", async ({
+test("B's notification opens the chat: the newest 20, older pages on pull-down, B's new message once @ios", async ({
   page,
   app,
   standin,
@@ -258,7 +258,7 @@ test("B's messages join the open chat without a notification; after leaving they
   b.close();
 });
 
-test('a task-private chat: the band opens the friend application; the quota stops or the server refuses', async ({
+test('a task-private chat: the band opens the friend application; the quota stops or the server refuses @ios', async ({
   page,
   app,
   standin,
@@ -295,7 +295,7 @@ test('a task-private chat: the band opens the friend application; the quota stop
   await expect(page.getByTestId('chat-row').filter({ hasText: '再来一条' })).toHaveCount(1);
 });
 
-test('a group chat opened as kind "4": its title, members\' names, the group frame and its settings', async ({
+test('a group chat opened as kind "4": its title, members\' names, the group frame and its settings @ios', async ({
   page,
   app,
   standin,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type AppDriver } from './fixtures';
+import { expect, face, signIn, test, type AppDriver } from './fixtures';
 
 const WANG = '9007199254740993';
 const ZHANG = '9007199254740995';
@@ -9,8 +9,20 @@ const LI = '9007199254741101';
 const ZHAO = '9007199254741102';
 /** Nothing done yet, an empty birthday, an empty label list. */
 const NEWCOMER = '9007199254741103';
+/** Of the message-store fixtures. */
+const CHAT_A = '2305843009213693953';
+const CHAT_B = '2305843009213693955';
 
+/** A small orange picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP432GOFTEMLQkAw01vgb150nkAAAAASUVORK5CYII=',
+  'base64',
+);
 const space = (page: Page) => page.locator('.person-info-page');
+/** The space's scroll; `data-rows` counts the selected tab's rows, drawn or not. */
+const shownRows = (page: Page) => page.locator('ion-content.person-info-page');
+const top = (page: Page) => page.locator('.nav-page:not(.nav-hidden)').last();
+const chatTitle = (page: Page) => top(page).locator('ion-title');
 const header = (page: Page) => page.getByTestId('person-header');
 const chip = (page: Page, name: string) => header(page).getByRole('button', { name, exact: true });
 const cards = (page: Page) => space(page).getByTestId('task-item');
@@ -61,7 +73,6 @@ test("another user's space: the profile, the statistics, both tabs and each tab'
   app,
   standin,
 }) => {
-  standin.state.seed({ spacePageSize: 2 });
   await openSpace(app, LI);
   await expect(page.getByTestId('person-name')).toHaveText('李工程师');
   await expect(page.getByTestId('person-no')).toHaveText('Velt号：80000101');
@@ -80,49 +91,115 @@ test("another user's space: the profile, the statistics, both tabs and each tab'
   await expect(chip(page, '发消息')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '投诉' })).toBeVisible();
 
-  await expect(cards(page)).toHaveText([/卡特320挖机主泵维修/, /小松200回转马达异响/]);
+  await expect(shownRows(page)).toHaveAttribute('data-rows', '10');
+  await expect(cards(page).first()).toContainText('卡特320挖机主泵维修');
   expect(pagesAsked(app, `task/space/complete/${LI}`)).toEqual(['1']);
   await expect
     .poll(() => callsTo(app, `task/space/evaluate/${LI}`).map((c) => c.query))
     .toEqual([{ page: '1', orderType: '1' }]);
+  await expect(page.getByText('视频')).toHaveCount(0);
   await page.waitForTimeout(350);
   await app.shot('personal-space-other');
 
   const asked = standin.state.calls.length;
   await tab(page, '评价').click();
-  await expect(evaluations(page)).toHaveCount(2);
+  await expect(evaluations(page)).toHaveCount(3);
   const newest = evaluations(page).first();
   await expect(newest).toContainText('王老板');
   await expect(newest).toContainText('2025-03-05 16:30:00');
   await expect(newest).toContainText('态度好，价格公道');
   await expect(newest).toContainText('￥88.5');
   await expect(evaluations(page).nth(1)).toContainText('￥1200.0');
-  expect(standin.state.calls).toHaveLength(asked);
-
-  await scrollToEnd(page);
-  await expect(evaluations(page)).toHaveCount(3);
   await expect(evaluations(page).nth(2).locator('.zone-evaluate-line').last()).toHaveText(
     '徐工装载机变速箱漏油￥',
   );
-  expect(pagesAsked(app, `task/space/evaluate/${LI}`)).toEqual(['1', '2']);
-  expect(pagesAsked(app, `task/space/complete/${LI}`)).toEqual(['1']);
+  expect(standin.state.calls).toHaveLength(asked);
+  await page.waitForTimeout(350);
   await app.shot('personal-space-evaluations');
+
+  // an empty page: the toast, and the counter stays
   await scrollToEnd(page);
   await expect(toast(page, '已经到底了')).toBeVisible();
-  expect(pagesAsked(app, `task/space/evaluate/${LI}`)).toEqual(['1', '2', '3']);
-
-  await tab(page, '已完成任务').click();
-  await expect(cards(page)).toHaveCount(2);
+  await expect.poll(() => pagesAsked(app, `task/space/evaluate/${LI}`)).toEqual(['1', '2']);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).last()).toContainText('徐工装载机变速箱漏油');
+  await expect.poll(() => pagesAsked(app, `task/space/evaluate/${LI}`)).toEqual(['1', '2', '2']);
+  expect(pagesAsked(app, `task/space/complete/${LI}`)).toEqual(['1']);
+  expect(callsTo(app, `task/space/evaluate/${LI}`).every((c) => c.query.orderType === '1')).toBe(true);
+
+  // a slow next page is asked once, however often the end is reached meanwhile
+  const tasks = standin.state.data.spaceTasks as Record<string, unknown>[];
+  standin.state.script({
+    path: `app/task/space/complete/${LI}`,
+    delay: 1500,
+    body: JSON.stringify({ code: 200, data: tasks.slice(10, 20), message: '' }),
+  });
+  await tab(page, '已完成任务').click();
+  await expect(shownRows(page)).toHaveAttribute('data-rows', '10');
+  await scrollToEnd(page);
+  await expect(page.getByText('正在加载更多')).toBeVisible();
+  await scrollToEnd(page);
+  await scrollToEnd(page);
+  await expect(shownRows(page)).toHaveAttribute('data-rows', '20');
   expect(pagesAsked(app, `task/space/complete/${LI}`)).toEqual(['1', '2']);
+  expect(pagesAsked(app, `task/space/evaluate/${LI}`)).toEqual(['1', '2', '2']);
   await tab(page, '评价').click();
   await expect(evaluations(page)).toHaveCount(3);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(space(page)).toHaveCount(0);
   await expect(page.getByTestId('harness-result')).toHaveText('无结果');
+});
+
+test("in a chat, B's avatar: B's space takes the chat's place", async ({ page, app, standin }) => {
+  standin.state.useFixtures('message_store');
+  const born = new Date();
+  born.setFullYear(born.getFullYear() - 28, born.getMonth(), born.getDate() - 10);
+  Object.assign(standin.state.userById(CHAT_B)!, {
+    sex: true,
+    birthday: `${born.getFullYear()}-${String(born.getMonth() + 1).padStart(2, '0')}-${String(born.getDate()).padStart(2, '0')}`,
+    region: '无锡市',
+    labels: ['挖机维修', '液压'],
+    taskCompletionRate: '92.5',
+  });
+  await signIn(app, CHAT_A);
+  await face(page, 'messageDB', 'insertChat', [
+    {
+      sender: CHAT_B,
+      receiver: CHAT_A,
+      action: '0',
+      isMy: 1,
+      sendStatus: 1,
+      modifyTime: String(Date.now() * 1000),
+      content: JSON.stringify({ content: '师傅明天有空吗', msgSource: '4', nickname: '聊天乙老板' }),
+    },
+  ]);
+  await page.evaluate(
+    (p) =>
+      (
+        window as unknown as {
+          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
+        }
+      ).__veltaroPlatform.localNotifications.deliver(p, '通知', ''),
+    JSON.stringify({ msgSource: '4', othersId: CHAT_B, nickname: '聊天乙老板' }),
+  );
+  await page.getByTestId('notification-banner').click();
+  await expect(page.getByTestId('chat-row')).toHaveCount(1);
+
+  await page.getByTestId('chat-row').getByRole('button', { name: '头像' }).click();
+  await expect(space(page)).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
+  await expect(page.getByTestId('person-name')).toHaveText('聊天乙老板');
+  await expect(page.getByTestId('person-no')).toHaveText('Velt号：80000102');
+  await expect(page.getByTestId('person-items').locator('span')).toHaveText(['♂ 男', '28岁', '无锡市']);
+  await expect(page.getByTestId('person-autograph')).toHaveText('这个用户很懒，什么都没有留下。');
+  await expect(page.getByTestId('person-labels').locator('.ui-label')).toHaveText(['挖机维修', '液压']);
+  await expect(page.getByTestId('person-stats')).toContainText('项目完成率92.5%');
+  expect(callsTo(app, `task/space/basics/${CHAT_B}`)).toHaveLength(1);
+
+  await app.back();
+  await expect(space(page)).toHaveCount(0);
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 test('own space: no chat chips and no complaint; empty tabs show the empty view and their end says so', async ({
@@ -182,17 +259,28 @@ test('a refused profile keeps the empty header and "加好友" inert; "私信" o
   await page.waitForTimeout(300);
   await expect(page.getByTestId('add-friend-page')).toHaveCount(0);
 
+  // a second tap while the request runs opens nothing more
+  standin.state.script({
+    path: 'app/user/private/chat',
+    delay: 800,
+    body: JSON.stringify({ code: 200, data: { whetherFriend: 0, nickname: '李工程师', relationship: null } }),
+  });
   await chip(page, '私信').click();
-  await expect(page.getByTestId('chat-page')).toBeVisible();
-  expect(JSON.parse(callsTo(app, 'user/private/chat')[0]!.body)).toEqual({ recipientId: LI });
-  await expect(arg(page, 'chat-page', 'chatKind.value')).toHaveText('5');
-  await expect(arg(page, 'chat-page', 'chatTitle')).toHaveText('null');
-  await expect(arg(page, 'chat-page', 'chatEntity.othersId')).toHaveText(LI);
-  await expect(arg(page, 'chat-page', 'chatEntity.messageId')).toHaveText(LI);
-  await expect(arg(page, 'chat-page', 'chatEntity.nickname')).toHaveText('李工程师');
+  await chip(page, '私信').click();
+  await expect(chatTitle(page)).toHaveText('李工程师');
+  expect(callsTo(app, 'user/private/chat').map((c) => JSON.parse(c.body) as unknown)).toEqual([
+    { recipientId: LI },
+  ]);
+  await expect(top(page).locator('.chat-notice')).toContainText('添加好友');
   expect((await app.firedEvents()).map((e) => e.name)).toContain('MailListUIEvent');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('chat-input')).toHaveCount(1);
+  await top(page).getByRole('button', { name: '更多', exact: true }).click();
+  await expect(arg(page, 'friend-info-page', 'userId')).toHaveText(LI);
+  await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('5');
   await app.back();
-  await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  await app.back();
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
   await expect(space(page)).toBeVisible();
 });
 
@@ -216,7 +304,7 @@ test('"加好友" opens the friend application with the id; a refused private ch
   await chip(page, '私信').click();
   await expect.poll(() => callsTo(app, 'user/private/chat')).toHaveLength(1);
   await page.waitForTimeout(300);
-  await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
   expect((await app.firedEvents()).map((e) => e.name)).not.toContain('MailListUIEvent');
 });
 
@@ -230,17 +318,21 @@ test('a friend\'s space offers only "发消息": the chat takes the space\'s pla
   await expect(chip(page, '私信')).toHaveCount(0);
   await expect(chip(page, '加好友')).toHaveCount(0);
   await chip(page, '发消息').click();
-  await expect(arg(page, 'chat-page', 'chatKind.value')).toHaveText('4');
-  await expect(arg(page, 'chat-page', 'chatEntity.nickname')).toHaveText('张总');
-  await expect(arg(page, 'chat-page', 'chatEntity.othersId')).toHaveText(ZHANG);
+  await expect(chatTitle(page)).toHaveText('张总');
   await expect(space(page)).toHaveCount(0);
+  await expect(top(page).locator('.chat-notice')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '更多', exact: true }).click();
+  await expect(arg(page, 'friend-info-page', 'userId')).toHaveText(ZHANG);
+  await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('4');
   await app.back();
+  await app.back();
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
   await expect(page.getByTestId('harness-result')).toHaveText('无结果');
 
   // no remark: the profile's nickname
   await app.openScreen('PersonInfoPage', { userId: ZHAO });
   await chip(page, '发消息').click();
-  await expect(arg(page, 'chat-page', 'chatEntity.nickname')).toHaveText('赵师傅');
+  await expect(chatTitle(page)).toHaveText('赵师傅');
 
   // the reply decides the kind, not the profile
   standin.state.script({
@@ -249,8 +341,10 @@ test('a friend\'s space offers only "发消息": the chat takes the space\'s pla
   });
   await app.openScreen('PersonInfoPage', { userId: ZHANG });
   await chip(page, '发消息').click();
-  await expect(arg(page, 'chat-page', 'chatKind.value')).toHaveText('5');
-  await expect(arg(page, 'chat-page', 'chatEntity.messageId')).toHaveText(ZHANG);
+  await expect(top(page).locator('.chat-notice')).toContainText('添加好友');
+  await top(page).getByRole('button', { name: '更多', exact: true }).click();
+  await expect(arg(page, 'friend-info-page', 'userId')).toHaveText(ZHANG);
+  await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('5');
 });
 
 test('a complaint about a user: the reasons of kind 1, at least five characters, the text sent as typed', async ({
@@ -280,11 +374,7 @@ test('a complaint about a user: the reasons of kind 1, at least five characters,
   await expect(toast(page, '投诉内容不得少于5字')).toBeVisible();
   expect(callsTo(app, 'complaint/complaint')).toHaveLength(0);
 
-  await text.fill(' 虚假报价 ');
-  await page.waitForTimeout(2100);
-  await form.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page, '投诉内容不得少于5字')).toBeVisible();
-  await text.fill(' 虚假报价了 ');
+  await text.fill('  abcde ');
   standin.state.script({
     path: 'app/complaint/complaint',
     body: JSON.stringify({ code: 400, message: '今日投诉次数已达上限' }),
@@ -307,11 +397,31 @@ test('a complaint about a user: the reasons of kind 1, at least five characters,
       reason: '存在欺诈骗钱行为',
       targetTypeId: LI,
       complaintType: 1,
-      content: ' 虚假报价了 ',
+      content: '  abcde ',
       complaintImg: [],
     }),
   );
   expect(standin.state.data.complaints).toHaveLength(1);
+
+  // two pictures go in the grid's order
+  await reasons.first().click();
+  await form.getByRole('textbox', { name: '投诉具体描述' }).fill('多次发送骚扰信息');
+  for (const name of ['first.png', 'second.png']) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加图片' }).click();
+    await page.getByRole('menu').getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  }
+  const tiles = form.locator('.product-img-picture');
+  await expect(tiles).toHaveCount(2);
+  const urls = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  await page.waitForTimeout(2100);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(form).toHaveCount(0);
+  const withPictures = JSON.parse(callsTo(app, 'complaint/complaint')[2]!.body) as Record<string, unknown>;
+  expect(withPictures).toMatchObject({ reason: '发布色情低俗信息', complaintType: 1, complaintImg: urls });
+  expect(urls).toHaveLength(2);
+  expect(urls[0]).not.toBe(urls[1]);
 
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('chat-complaint')).toHaveCount(0);

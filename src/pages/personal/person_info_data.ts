@@ -48,18 +48,24 @@ export function privateChatKind(record: MsgEntity): ChatType {
   return ChatType.fromJson(ChatTypeList[record.whetherFriend === 1 ? 4 : 5]!);
 }
 
+/** Whether the signed-in user is `userId`; false without a signed-in user. */
+export async function _getIsSelf(userId: string): Promise<boolean> {
+  try {
+    return (await UserHandy.currentUser()).id === userId;
+  } catch {
+    return false;
+  }
+}
+
 /** The profile and whether the viewer is the user shown; both null/false until they come. */
 export function usePersonInfo(userId: string): { user: UserEntity | null; isSelf: boolean } {
   const [user, setUser] = useState<UserEntity | null>(null);
   const [isSelf, setIsSelf] = useState(false);
   useEffect(() => {
     let shown = true;
-    UserHandy.currentUser().then(
-      (me) => {
-        if (shown && me.id === userId) setIsSelf(true);
-      },
-      () => {},
-    );
+    void _getIsSelf(userId).then((self) => {
+      if (shown && self) setIsSelf(true);
+    });
     void _getUserInfo(userId).then((loaded) => {
       if (shown && loaded) setUser(loaded);
     });

@@ -1,17 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import type { MsgEntity } from '../../entity/message/msg_entity';
 import { useNavigator, useRoute } from '../../navigation';
 import { ChatComplaint } from '../chat/complaint/chat_complaint';
 import { ChatPage } from '../chat/chat_page';
 import { AddFriend } from '../chat/message/add_friend';
-import { PagedListContent } from '../common/paged_list_content';
-import { ScrollSlack } from '../common/scroll_slack';
 import { _friendPrivate, privateChatKind, usePersonInfo } from './person_info_data';
 import { PersonInfoHeader, PersonStatsCard } from './person_info_header';
 import './person_info_page.css';
-import { TaskZoneEmpty, TaskZoneRow, TaskZoneTabs, useTaskZone } from './task-zone/task_zone_page';
+import { TaskZonePage } from './task_zone/task_zone_page';
 
 /**
  * The personal space of one user: the profile on its banner, the statistics card and the task
@@ -21,8 +18,9 @@ export function PersonInfoPage({ userId }: { userId: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const { user, isSelf } = usePersonInfo(userId);
-  const zone = useTaskZone(userId);
   const shown = useRef(true);
+  // a chat request under way: further taps on the chat chips open nothing more
+  const chatAsked = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -32,19 +30,16 @@ export function PersonInfoPage({ userId }: { userId: string }) {
 
   /** The private chat road: above the space, or in its place for a friend's "发消息". */
   const openChat = async (replace: boolean) => {
-    const record = await _friendPrivate(userId);
+    if (chatAsked.current) return;
+    chatAsked.current = true;
+    const record = await _friendPrivate(userId).finally(() => (chatAsked.current = false));
     if (!record || !shown.current) return;
     const kind = privateChatKind(record);
     record.messageId = userId;
     record.othersId = userId;
-    const chat = (entity: MsgEntity) => <ChatPage chatTitle={null} chatKind={kind} chatEntity={entity} />;
-    if (!replace) {
-      void nav.push(chat(record));
-      return;
-    }
-    record.nickname = record.relationship ?? user?.nickname ?? null;
-    route.close();
-    void nav.push(chat(record));
+    if (replace) record.nickname = record.relationship ?? user?.nickname ?? null;
+    const chat = <ChatPage chatTitle={null} chatKind={kind} chatEntity={record} />;
+    void (replace ? nav.pushReplacement(chat) : nav.push(chat));
   };
 
   const chips = isSelf ? null : user?.whetherFriend === true ? (
@@ -69,22 +64,16 @@ export function PersonInfoPage({ userId }: { userId: string }) {
   );
 
   return (
-    <PagedListContent
-      list={zone.list}
+    <TaskZonePage
+      userId={userId}
       className="person-info-page"
-      onRefresh={() => {}}
-      refreshEnds="atOnce"
       before={
         <div data-testid="person-info-page">
           <PersonInfoHeader user={user} chips={chips} />
           <PersonStatsCard user={user} />
-          <TaskZoneTabs zone={zone} />
         </div>
       }
-      placeholder={<TaskZoneEmpty />}
-      renderRow={(row) => <TaskZoneRow row={row} />}
     >
-      <ScrollSlack />
       <div slot="fixed" className="person-top-bar">
         <button type="button" className="person-back" aria-label="返回" onClick={() => route.close()}>
           <IonIcon icon={chevronBack} />
@@ -99,6 +88,6 @@ export function PersonInfoPage({ userId }: { userId: string }) {
           </button>
         )}
       </div>
-    </PagedListContent>
+    </TaskZonePage>
   );
 }

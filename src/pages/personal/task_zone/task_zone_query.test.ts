@@ -16,7 +16,10 @@ beforeEach(async () => {
 describe('the task zone pages', () => {
   it('reads completed tasks and evaluations whole, amounts as numbers or numeric texts', async () => {
     const tasks = await getTaskList(LI, 1);
-    expect(tasks).toMatchObject({ rows: [{ id: 9007199254742001n }, { id: 9007199254742002n }, {}] });
+    const ids =
+      'rows' in (tasks as object) ? (tasks as { rows: { id: unknown }[] }).rows.map((t) => t.id) : [];
+    expect(ids).toHaveLength(10);
+    expect(ids.slice(0, 2)).toEqual([9007199254742001n, 9007199254742002n]);
     const evaluations = await getEvaluateList(LI, 1);
     expect(evaluations).toMatchObject({
       rows: [
