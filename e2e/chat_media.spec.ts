@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { uploadsOf } from '../standin/routes/upload';
 import type { Standin } from '../standin/server';
-import { expect, face, signIn, test, type AppDriver } from './fixtures';
+import { expect, face, signIn, test } from './fixtures';
 
 const A = '2305843009213693953';
 const B = '2305843009213693955';
@@ -17,9 +17,9 @@ const sentFrames = (standin: Standin) =>
     .filter((c) => c.method === 'WS')
     .map((c) => JSON.parse(c.body) as Row)
     .filter((f) => f.action !== '9');
-const calls = (standin: Standin, path: string) => standin.state.calls.filter((c) => c.path === `/app/${path}`);
+const calls = (standin: Standin, path: string) =>
+  standin.state.calls.filter((c) => c.path === `/app/${path}`);
 const rows = (page: Page) => page.getByTestId('chat-row');
-const lastRow = (page: Page) => rows(page).last();
 
 /** Stores a message of B to A (or A to B with `mine`), `minutes` after a fixed start. */
 async function store(page: Page, action: string, content: Row, minutes: number, mine = false): Promise<void> {
@@ -72,7 +72,9 @@ async function pickFromAlbum(page: Page, picture: Buffer): Promise<void> {
 
 /** The multipart body's fields of an upload call, as the stand-in logged it. */
 const formField = (body: string, name: string) =>
-  new RegExp(`name="${name}"(?:; filename="([^"]*)")?\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r\\n]*)`).exec(body);
+  new RegExp(`name="${name}"(?:; filename="([^"]*)")?\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r\\n]*)`).exec(
+    body,
+  );
 
 async function hold(page: Page, ms: number, slide: number[] = []): Promise<void> {
   const box = (await page.getByTestId('chat-hold').boundingBox())!;
@@ -120,7 +122,12 @@ test('"+" → "图片" → "相册": one legal upload, then an image bubble that
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('.photo-view-screen')).toHaveCount(0);
 
-  standin.state.script({ method: 'POST', path: '/app/img/upload', status: 500, body: '{"code":500,"message":"存储失败"}' });
+  standin.state.script({
+    method: 'POST',
+    path: '/app/img/upload',
+    status: 500,
+    body: '{"code":500,"message":"存储失败"}',
+  });
   await pickFromAlbum(page, await png(page, '#c62828'));
   await expect.poll(() => calls(standin, 'img/upload').length).toBe(2);
   await page.waitForTimeout(300);
@@ -230,7 +237,11 @@ test('"视频": the recorder above the chat hands back a video and its cover: tw
   let seen = 0;
   await page.route('**/app/img/upload', (route) =>
     ++seen === 2
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"存储失败"}' })
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"code":500,"message":"存储失败"}',
+        })
       : route.fallback(),
   );
   const framesBefore = sentFrames(standin).length;
@@ -273,7 +284,9 @@ test('"位置": address, latitude and longitude joined by "|" (its own "|" as "�
     )
     .toEqual([expect.stringContaining('"address":"a|b"')]);
   const init = JSON.parse(
-    (await page.frame({ url: /map\.html/ })!.evaluate(() => (window as { __initTexts?: string[] }).__initTexts))![0]!,
+    (await page
+      .frame({ url: /map\.html/ })!
+      .evaluate(() => (window as { __initTexts?: string[] }).__initTexts))![0]!,
   ) as Row;
   expect(init.point).toEqual({ lat: '30.5', lng: '120.1' });
 });
@@ -321,10 +334,17 @@ test('long press: "转发", "多选", "复制", "删除"; copy an image\'s addre
     await expect(page.getByTestId('chat-menu')).toBeVisible();
   };
   await longPress(1);
-  await expect(page.getByTestId('chat-menu').getByRole('menuitem')).toHaveText(['转发', '多选', '复制', '删除']);
+  await expect(page.getByTestId('chat-menu').getByRole('menuitem')).toHaveText([
+    '转发',
+    '多选',
+    '复制',
+    '删除',
+  ]);
   await app.shot('chat-long-press-menu');
   await page.getByRole('menuitem', { name: '复制' }).click();
-  expect(await app.platform<string[]>('clipboard.written')).toEqual(['http://127.0.0.1:8790/app/img/file/9.jpg']);
+  expect(await app.platform<string[]>('clipboard.written')).toEqual([
+    'http://127.0.0.1:8790/app/img/file/9.jpg',
+  ]);
 
   // the newest goes; the server hears of the one before, B's, with the ids swapped
   await longPress(2);
@@ -368,7 +388,12 @@ test('six forwarded messages while the chat closes: six frames, six rows under t
   standin,
 }) => {
   await signIn(app, A);
-  await store(page, '4', { level1: { videoId: '778', videoFilePath: 'http://v.example/778.mp4', videoImgPath: '' } }, 1);
+  await store(
+    page,
+    '4',
+    { level1: { videoId: '778', videoFilePath: 'http://v.example/778.mp4', videoImgPath: '' } },
+    1,
+  );
   await store(page, '3', { content: 'http://v.example/a.m4a', recordTime: 9 }, 2);
   await store(page, '5', { content: '维修报价单' }, 3);
   await store(page, '0', { content: '好的' }, 4, true);

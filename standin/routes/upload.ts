@@ -21,7 +21,8 @@ export function uploadsOf(state: StandinState): StoredUpload[] {
 
 const FILE_ROUTE = 'img/file';
 
-const textField = (value: FormDataEntryValue | null): string | null => (typeof value === 'string' ? value : null);
+const textField = (value: FormDataEntryValue | null): string | null =>
+  typeof value === 'string' ? value : null;
 
 async function receive(ctx: RouteContext): Promise<ReturnType<typeof ok>> {
   const contentType = ctx.headers['content-type'] ?? '';

@@ -135,8 +135,9 @@ export function ChatComposer({
     } else if (choice === 'gallery') sendPicture(await camera.chooseFromGallery());
   };
   const video = () =>
-    ShootVideoPage.show((path, cover) =>
-      void session.sender()?.uploadAndSend(deviceFile(path), MediaKind.video, { cover: deviceFile(cover) }),
+    ShootVideoPage.show(
+      (path, cover) =>
+        void session.sender()?.uploadAndSend(deviceFile(path), MediaKind.video, { cover: deviceFile(cover) }),
     );
   const location = async () => {
     const place = await nav.push<MyLocationEntity>(

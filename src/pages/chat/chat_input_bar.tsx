@@ -101,11 +101,23 @@ export function ChatInputBar({
           />
         )}
       </div>
-      <button type="button" className="chat-bar-button" aria-label="表情" data-testid="chat-emoji" onClick={onEmoji}>
+      <button
+        type="button"
+        className="chat-bar-button"
+        aria-label="表情"
+        data-testid="chat-emoji"
+        onClick={onEmoji}
+      >
         <IonIcon icon={happyOutline} />
       </button>
       {text === '' ? (
-        <button type="button" className="chat-bar-button" aria-label="更多功能" data-testid="chat-more" onClick={onMore}>
+        <button
+          type="button"
+          className="chat-bar-button"
+          aria-label="更多功能"
+          data-testid="chat-more"
+          onClick={onMore}
+        >
           <IonIcon icon={addCircleOutline} />
         </button>
       ) : (

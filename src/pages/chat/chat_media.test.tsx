@@ -11,7 +11,11 @@ import { forwardedMessage } from './forwarding';
 import { ContentBox } from './message/media_bubbles';
 import { CANCEL_NOTICE, LIMIT_NOTICE, RECORDING_NOTICE, VoicePress } from './voice_press';
 
-const recording: RecorderEvent = { message: 'onStop', path: 'voice/a.m4a', read: () => Promise.resolve(new Blob()) };
+const recording: RecorderEvent = {
+  message: 'onStop',
+  path: 'voice/a.m4a',
+  read: () => Promise.resolve(new Blob()),
+};
 
 describe('hold-to-talk', () => {
   beforeEach(() => {
@@ -24,9 +28,17 @@ describe('hold-to-talk', () => {
   type Step = number | { dy: number };
   it.each<[string, Step[], { sent: number | null; notices: string[]; stoppedAt?: number }]>([
     ['released after 7 s', [7], { sent: 7, notices: [RECORDING_NOTICE] }],
-    ['held 70 s: stopped at the limit, sent as 60', [70], { sent: 60, notices: [RECORDING_NOTICE, LIMIT_NOTICE], stoppedAt: 60 }],
+    [
+      'held 70 s: stopped at the limit, sent as 60',
+      [70],
+      { sent: 60, notices: [RECORDING_NOTICE, LIMIT_NOTICE], stoppedAt: 60 },
+    ],
     ['slid up 30 px', [2, { dy: -30 }, 1], { sent: 3, notices: [RECORDING_NOTICE] }],
-    ['slid up 60 px: cancelled', [2, { dy: -60 }, 1], { sent: null, notices: [RECORDING_NOTICE, CANCEL_NOTICE] }],
+    [
+      'slid up 60 px: cancelled',
+      [2, { dy: -60 }, 1],
+      { sent: null, notices: [RECORDING_NOTICE, CANCEL_NOTICE] },
+    ],
     [
       'past the line and back: sent with its whole length',
       [2, { dy: -60 }, 2, { dy: 30 }, 1],
@@ -135,7 +147,14 @@ describe('a forwarded message', () => {
       { sender: 'A', receiver: 'F' },
     );
     const m = forwardedMessage(event, me);
-    expect(m).toMatchObject({ action: '3', sender: 'A', receiver: 'F', messageId: 'F', othersId: 'F', isMy: 0 });
+    expect(m).toMatchObject({
+      action: '3',
+      sender: 'A',
+      receiver: 'F',
+      messageId: 'F',
+      othersId: 'F',
+      isMy: 0,
+    });
     expect(m.sendStatus).toBe(0);
     expect(m.content).toMatchObject({
       chatType: 'chat',
@@ -172,7 +191,9 @@ describe('bubbles by kind', () => {
   it('a shared video opens its player only from its play button', async () => {
     const nav = renderStack();
     act(() => {
-      void nav.push(<ContentBox message={message('4', { level1: { videoId: '9', videoFilePath: 'v.mp4' } })} mine />);
+      void nav.push(
+        <ContentBox message={message('4', { level1: { videoId: '9', videoFilePath: 'v.mp4' } })} mine />,
+      );
     });
     fireEvent.click(screen.getByTestId('chat-shared-video'));
     expect(nav.routes).toHaveLength(2);

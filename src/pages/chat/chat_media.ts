@@ -32,7 +32,8 @@ export async function uploadChatFile(file: LocalFile): Promise<string | null> {
   form.append('file', blob, fileNameOf(file.path));
   form.append('type', 'legal');
   const reply = await HttpUtil.getInstance().postData(ApiConst.uploadFile, { data: form });
-  if (!isJsonObject(reply) || reply.code !== 200 || reply.data === undefined || reply.data === null) return null;
+  if (!isJsonObject(reply) || reply.code !== 200 || reply.data === undefined || reply.data === null)
+    return null;
   return textOf(reply.data);
 }
 

@@ -26,7 +26,10 @@ function levelOf(value: ForwardedLevel | null | undefined): Level | null {
  * name and picture. A group message becomes a private one ("chat", "4") without the group's
  * fields, so that both sides file it under the pair's conversation.
  */
-export function forwardedMessage(event: SendMsgEvent, me: Pick<MsgEntity, 'nickname' | 'headPortrait'>): MessageData {
+export function forwardedMessage(
+  event: SendMsgEvent,
+  me: Pick<MsgEntity, 'nickname' | 'headPortrait'>,
+): MessageData {
   const map = event.content;
   const message = new MessageData();
   message.isCheckbox = false;

@@ -12,20 +12,26 @@ import { TextBubble } from './text_bubble';
 
 // The viewers load with their own chunks when first opened.
 const videoPlayer = (url: string) =>
-  lazyPage(() => import('../../common/video_player_page').then((m) => () => <m.VideoPlayerPage url={url} />))();
+  lazyPage(() =>
+    import('../../common/video_player_page').then((m) => () => <m.VideoPlayerPage url={url} />),
+  )();
 const photoView = (imageProvider: string) =>
   lazyPage(() =>
-    import('../../common/photo_view_screen').then((m) => () => <m.PhotoViewSimpleScreen imageProvider={imageProvider} />),
+    import('../../common/photo_view_screen').then((m) => () => (
+      <m.PhotoViewSimpleScreen imageProvider={imageProvider} />
+    )),
   )();
 const videoShare = (videoId: string, videoFilePath: string) =>
   lazyPage(() =>
-    import('../../video/video_share_page').then(
-      (m) => () => <m.VideoSharePage videoId={videoId} videoFilePath={videoFilePath} />,
-    ),
+    import('../../video/video_share_page').then((m) => () => (
+      <m.VideoSharePage videoId={videoId} videoFilePath={videoFilePath} />
+    )),
   )();
 const mapView = (content: string) =>
   lazyPage(() =>
-    import('../../common/map_webview_page').then((m) => () => <m.MapWebviewPage locationEntity={placeOf(content)} />),
+    import('../../common/map_webview_page').then((m) => () => (
+      <m.MapWebviewPage locationEntity={placeOf(content)} />
+    )),
   )();
 
 /** Plays voice messages, one at a time, on one audio element shared by every chat screen. */
@@ -50,9 +56,7 @@ export function ContentBox({ message, mine }: { message: MessageData; mine: bool
           type="button"
           className="chat-media chat-media-video"
           data-testid="chat-video"
-          onClick={() =>
-void nav.push(videoPlayer(content))
-          }
+          onClick={() => void nav.push(videoPlayer(content))}
         >
           <NetImage src={message.content?.msgUrl ?? ''} placeholder={AssetConst.imgLoadErr} />
           <IonIcon className="chat-media-play" icon={playIcon} />
@@ -64,9 +68,7 @@ void nav.push(videoPlayer(content))
           type="button"
           className="chat-media chat-media-image"
           data-testid="chat-image"
-          onClick={() =>
-void nav.push(photoView(content))
-          }
+          onClick={() => void nav.push(photoView(content))}
         >
           <NetImage src={content} placeholder={AssetConst.imgLoadErr} />
         </button>
@@ -103,9 +105,7 @@ void nav.push(photoView(content))
             type="button"
             className="chat-shared-play"
             aria-label="播放"
-            onClick={() =>
-void nav.push(videoShare(level?.videoId ?? '', level?.videoFilePath ?? ''))
-            }
+            onClick={() => void nav.push(videoShare(level?.videoId ?? '', level?.videoFilePath ?? ''))}
           >
             <IonIcon icon={playIcon} />
           </button>
@@ -125,9 +125,7 @@ void nav.push(videoShare(level?.videoId ?? '', level?.videoFilePath ?? ''))
           type="button"
           className="chat-card chat-location"
           data-testid="chat-location"
-          onClick={() =>
-void nav.push(mapView(content))
-          }
+          onClick={() => void nav.push(mapView(content))}
         >
           <img src={AssetConst.map} alt="" />
           <span className="chat-card-text">{placeOf(content).address ?? ''}</span>

@@ -34,7 +34,13 @@ export function MessageMenu({
         onClick={(e) => e.stopPropagation()}
       >
         {ENTRIES.map(([action, text]) => (
-          <button key={action} type="button" role="menuitem" className="chat-menu-entry" onClick={() => onChoose(action)}>
+          <button
+            key={action}
+            type="button"
+            role="menuitem"
+            className="chat-menu-entry"
+            onClick={() => onChoose(action)}
+          >
             {text}
           </button>
         ))}
