@@ -399,6 +399,7 @@ test('six forwarded messages while the chat closes: six frames, six rows under t
   await store(page, '0', { content: '好的' }, 4, true);
   await openWithB(page);
   await expect(rows(page)).toHaveCount(4);
+  await page.waitForTimeout(500);
   await app.shot('chat-received-bubbles');
 
   const messages = [
