@@ -43,6 +43,7 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://${APP_HOST}`,
     trace: 'retain-on-failure',
+    permissions: ['camera', 'microphone'],
     launchOptions: {
       ...executable,
       args: [
@@ -52,6 +53,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // a fake camera and microphone, allowed without a prompt
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
   },

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { RouterConfig } from './config/router_config';
 import { defineNamedRoutes, NavigatorView, pushNamed, rootNavigator } from './navigation';
+import { startForwarding } from './pages/chat/forwarding';
 import { LoadingHost, ToastHost } from './pages/common/overlay_hosts';
 import { NotificationBannerHost } from './platform/local_notifications/notification_banner';
 
@@ -32,6 +33,7 @@ export function MyApp() {
       void import('./test/harness').then((m) => m.openHarness(location.hash));
     else if (rootNavigator.routes.length === 0) pushNamed('/');
   }, []);
+  useEffect(() => startForwarding(), []);
   return (
     <IonApp>
       <NavigatorView navigator={rootNavigator} />

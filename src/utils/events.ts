@@ -34,14 +34,32 @@ export class ChatPageDateRefreshEvent extends Event {
 }
 export class ClearMessageEvent extends Event {}
 
-/** A message to forward: the chat screen sends it. */
+/** A shared short video of a forwarded message's content. */
+export type ForwardedLevel = Readonly<Record<string, string | null>>;
+
+/** The content of a forwarded message, as the stored message carries it. */
+export interface ForwardedContent {
+  content?: string | null;
+  chatType?: string | null;
+  msgSource?: string | null;
+  headPortrait?: string | null;
+  nickname?: string | null;
+  msgUrl?: string | null;
+  /** A voice message's length in seconds. */
+  recordTime?: number | null;
+  level1?: ForwardedLevel | null;
+  level2?: ForwardedLevel | null;
+  level3?: ForwardedLevel | null;
+}
+
+/** A message to forward to one friend: stored under that friend's conversation and sent. */
 export class SendMsgEvent extends Event {
   constructor(
-    /** Keys "content", "chatType", "msgSource", "headPortrait", "nickname". */
-    readonly content: Readonly<Record<string, string>>,
+    readonly content: Readonly<ForwardedContent>,
     /** The content kind code. */
     readonly action: number,
-    readonly messageData: MessageData,
+    /** Its `sender` (the signed-in user) and `receiver` (the friend). */
+    readonly messageData: Pick<MessageData, 'sender' | 'receiver'>,
   ) {
     super();
   }

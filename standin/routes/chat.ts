@@ -122,3 +122,11 @@ route('POST', 'user/readMessage', { auth: true }, ({ state, user, json }) => {
   data.reissue[user!.id] = (data.reissue[user!.id] ?? []).filter((r) => !ids.has(r.id));
   return ok(null);
 });
+
+// A conversation's last message after a deletion on the device; only a party to it may say.
+route('POST', 'notice/reduction/msg/previous', { auth: true }, ({ user, json }) => {
+  const body = json<Record<string, unknown>>();
+  const parties = [body?.senderId, body?.receiverId].map((v) => String(v ?? ''));
+  if (!parties.includes(user!.id)) return fail(403, '无权修改');
+  return ok(null);
+});

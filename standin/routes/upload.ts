@@ -6,7 +6,7 @@ export interface StoredUpload {
   id: string;
   /** The path it was sent to, e.g. "img/upload" or "user/upload/portrait". */
   path: string;
-  /** The query value `type`, if any. */
+  /** The form field `type`, else the query value `type`, if any. */
   type: string | null;
   userId: string;
   fileName: string;
@@ -20,6 +20,9 @@ export function uploadsOf(state: StandinState): StoredUpload[] {
 }
 
 const FILE_ROUTE = 'img/file';
+
+const textField = (value: FormDataEntryValue | null): string | null =>
+  typeof value === 'string' ? value : null;
 
 async function receive(ctx: RouteContext): Promise<ReturnType<typeof ok>> {
   const contentType = ctx.headers['content-type'] ?? '';
@@ -37,7 +40,7 @@ async function receive(ctx: RouteContext): Promise<ReturnType<typeof ok>> {
   uploads.push({
     id,
     path: ctx.path,
-    type: ctx.query.get('type'),
+    type: textField(form.get('type')) ?? ctx.query.get('type'),
     userId: ctx.user!.id,
     fileName: file.name,
     contentType: file.type,

@@ -10,9 +10,11 @@ import { usePagedList } from '../../utils/use_paged_list';
 import { AppBar } from '../common/app_bar';
 import { IntervalButton } from '../common/interval_button';
 import { PagedListContent, type ListScroll } from '../common/paged_list_content';
-import { ChatInputBar } from './chat_input_bar';
+import { ChatComposer } from './chat_composer';
+import type { ChatPanel } from './chat_panels';
 import { chatItem, fetchHistory, withoutAppended, type ChatItem, type HistoryQuery } from './chat_history';
 import { useChatSession } from './use_chat_session';
+import { useMessageActions } from './use_message_actions';
 import { GroupInfo } from './group/group_info';
 import { AddFriend } from './message/add_friend';
 import { FriendInfo } from './message/friend_info';
@@ -43,6 +45,8 @@ export function ChatPage({
   const group = isGroupId(conversation);
   const peer = group ? null : chatEntity;
   const [inputText, setInputText] = useState('');
+  const [voiceMode, setVoiceMode] = useState(false);
+  const [panel, setPanel] = useState<ChatPanel | null>(null);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const focused = useRef(false);
   const scroll = useRef<ListScroll>(null);
@@ -82,8 +86,18 @@ export function ChatPage({
     session.sender()?.sendText(inputText);
     setInputText('');
   };
+  const actions = useMessageActions(session, conversation);
   const onResend = useCallback((item: ChatItem) => void session.sender()?.retry(item.message), [session]);
-  const onRowTap = useCallback(() => inputRef.current?.blur(), []);
+  const onRowTap = useCallback(() => {
+    setPanel(null);
+    inputRef.current?.blur();
+  }, []);
+  const openPanel = (next: ChatPanel | null) => {
+    setPanel(next);
+    if (!next) return;
+    inputRef.current?.blur();
+    if (hasRows) setTimeout(() => scroll.current?.toEnd(true), 200);
+  };
 
   const more = () => {
     if (group) void nav.push(<GroupInfo groupId={peerId} chatKind={chatKind} />);
@@ -99,9 +113,11 @@ export function ChatPage({
       <AppBar
         title={(group ? chatTitle : peer?.nickname) ?? ''}
         actions={
-          <IonButton aria-label="更多" title="更多" onClick={more}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
-          </IonButton>
+          actions.titleActions(new Set(list.rows.map((i) => i.key))) ?? (
+            <IonButton aria-label="更多" title="更多" onClick={more}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          )
         }
       />
       {chatKind.value === '5' ? (
@@ -121,16 +137,35 @@ export function ChatPage({
         rowKey={(item) => item.key}
         refreshEnds="atOnce"
         onRefresh={() => (hasRows ? list.loadMore() : undefined)}
-        renderRow={(item) => <MessageRow item={item} group={group} onResend={onResend} onTap={onRowTap} />}
+        renderRow={(item) => (
+          <MessageRow
+            item={item}
+            group={group}
+            onResend={onResend}
+            onTap={onRowTap}
+            onLongPress={actions.onLongPress}
+            checkbox={actions.checkboxOf(item)}
+            onCheck={actions.onCheck}
+          />
+        )}
       />
-      <ChatInputBar
+      <ChatComposer
+        session={session}
         text={inputText}
         onText={setInputText}
         onSend={send}
-        onFocusChange={(f) => (focused.current = f)}
+        onFocusChange={(f) => {
+          focused.current = f;
+          if (f) setPanel(null);
+        }}
         inputRef={inputRef}
         bottomInset={inset}
+        voiceMode={voiceMode}
+        onVoiceMode={() => setVoiceMode((v) => !v)}
+        panel={panel}
+        onPanel={openPanel}
       />
+      {actions.menuElement}
     </>
   );
 }

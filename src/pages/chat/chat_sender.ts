@@ -2,6 +2,7 @@ import { ApiConst } from '../../config/api_const';
 import { MessageConst } from '../../config/message_const';
 import { MessageContent, MessageData } from '../../entity/message/message_data';
 import type { MsgEntity } from '../../entity/message/msg_entity';
+import type { MyLocationEntity } from '../../entity/my_location_entity';
 import { isJsonObject, stringifyJson } from '../../json/json';
 import { parseIntText, textOf } from '../../json/fields';
 import { nowMicros } from '../../utils/db/chat_store';
@@ -12,6 +13,7 @@ import { isGroupId } from '../../utils/message/chat_frames';
 import type { ChatType } from '../../utils/message/chat_type';
 import { ToastUtil } from '../../utils/toast_util';
 import { WebSocketUtil } from '../../utils/web_socket_util';
+import { locationContent, MediaKind, uploadChatFile, type LocalFile } from './chat_media';
 
 export const QUOTA_EXCEEDED = '超出私聊限制，请先添加好友！';
 /** Messages a task-private chat allows until the server says how many are left. */
@@ -29,6 +31,8 @@ export interface ContentMap {
   headPortrait: string | null;
   nickname: string | null;
   msgUrl?: string | null;
+  /** A voice message's length in seconds. */
+  recordTime?: number | null;
 }
 
 /** What a chat screen's messages are built from. */
@@ -70,6 +74,7 @@ export function buildMessageData(ctx: ChatContext, kind: number, map: ContentMap
   content.chatType = map.chatType;
   content.msgSource = map.msgSource;
   content.msgUrl = map.msgUrl ?? null;
+  if (kind === MediaKind.voice) content.recordTime = map.recordTime ?? 0;
   content.nickname = myEntity.nickname;
   content.headPortrait = myEntity.headPortrait;
   message.content = content;
@@ -97,6 +102,31 @@ const checking = new Set<string>();
 const frameOf = (message: MessageData) => stringifyJson(message.toJson());
 const hasRow = (message: MessageData) => message.id !== null && message.id !== '0';
 
+/** The failure check, then the frame; `view` hears the mark while it is shown. */
+function putOnLink(message: MessageData, view: ChatView | null): void {
+  const id = message.id ?? '';
+  checking.add(id);
+  setTimeout(() => {
+    checking.delete(id);
+    message.sendStatus = MessageConst.sendFail;
+    if (view?.shown()) view.changed(message);
+    void MessageDB.getInstance().updateChat(message);
+  }, FAILURE_CHECK_MS);
+  if (!WebSocketUtil.getInstance().send(frameOf(message))) debugLog('消息未发出，等待重连');
+}
+
+/**
+ * Stores, shows (on `view`, when given and shown) and sends a new message; a message whose row
+ * could not be stored shows failed at once and is not sent.
+ */
+export async function storeAndSend(message: MessageData, view: ChatView | null): Promise<void> {
+  const id = await MessageDB.getInstance().insertChat(message);
+  message.id = String(id);
+  if (id === 0) message.sendStatus = MessageConst.sendFail;
+  if (view?.shown()) view.append(message);
+  if (id !== 0) putOnLink(message, view);
+}
+
 /**
  * The sending side of one chat screen. Its timers belong to the messages, not to the screen:
  * a failure check that fires after the screen was left still marks the row failed.
@@ -105,7 +135,7 @@ export class ChatSender {
   privateChatQuota = PRIVATE_CHAT_QUOTA;
 
   constructor(
-    private readonly ctx: ChatContext,
+    readonly ctx: ChatContext,
     private readonly view: ChatView,
   ) {}
 
@@ -127,26 +157,32 @@ export class ChatSender {
     void this._doSendMessage(message);
   }
 
-  /** Stores, shows and sends; a message whose row could not be stored shows failed at once. */
-  private async _doSendMessage(message: MessageData): Promise<void> {
-    const id = await MessageDB.getInstance().insertChat(message);
-    message.id = String(id);
-    if (id === 0) message.sendStatus = MessageConst.sendFail;
-    if (this.view.shown()) this.view.append(message);
-    if (id !== 0) this._send(message);
+  /** Uploads a picture, a recording or a video with its cover, then sends its message. */
+  async uploadAndSend(
+    file: LocalFile,
+    kind: number,
+    { cover, seconds }: { cover?: LocalFile; seconds?: number } = {},
+  ): Promise<void> {
+    const address = await uploadChatFile(file);
+    if (address === null || !this.view.shown()) return;
+    const map: ContentMap = { ...textContentMap(this.ctx, address), recordTime: seconds ?? null };
+    if (cover) {
+      const coverAddress = await uploadChatFile(cover);
+      if (coverAddress === null) return;
+      map.msgUrl = coverAddress;
+    }
+    this.localSendMsg(map, kind);
   }
 
-  /** The failure check, then the frame. */
-  private _send(message: MessageData): void {
-    const id = message.id ?? '';
-    checking.add(id);
-    setTimeout(() => {
-      checking.delete(id);
-      message.sendStatus = MessageConst.sendFail;
-      if (this.view.shown()) this.view.changed(message);
-      void MessageDB.getInstance().updateChat(message);
-    }, FAILURE_CHECK_MS);
-    if (!WebSocketUtil.getInstance().send(frameOf(message))) debugLog('消息未发出，等待重连');
+  /** Sends a chosen place; a place without an address sends nothing. */
+  sendLocation(place: MyLocationEntity): void {
+    const content = locationContent(place);
+    debugLog(`位置 ${place.point?.lat ?? ''},${place.point?.lng ?? ''}`);
+    if (content !== null) this.localSendMsg(textContentMap(this.ctx, content), MediaKind.location);
+  }
+
+  private _doSendMessage(message: MessageData): Promise<void> {
+    return storeAndSend(message, this.view);
   }
 
   /** Sends a stored row again, as it is stored; nothing changes until its echo arrives. */
@@ -167,7 +203,7 @@ export class ChatSender {
     }
     message.id = String(id);
     if (this.view.shown()) this.view.changed(message);
-    this._send(message);
+    putOnLink(message, this.view);
   }
 
   /** Rows left sending by an earlier run are sent again; those whose echo is still due are not. */

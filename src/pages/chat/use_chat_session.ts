@@ -39,6 +39,13 @@ async function groupNicknames(groupId: string): Promise<Record<string, string> |
   return names.length ? Object.fromEntries(names.map(([k, v]) => [k, textOf(v)])) : null;
 }
 
+export interface ChatSession {
+  /** The sender, once the signed-in user is known. */
+  sender(): ChatSender | null;
+  /** Loads the newest page again (after a deletion); the page, oldest first. */
+  reloadNewest(): Promise<ChatItem[]>;
+}
+
 /**
  * What a chat screen does besides drawing: it marks the conversation open while it is shown,
  * loads the newest page once the signed-in user is known, applies incoming messages, the jumps
@@ -58,8 +65,9 @@ export function useChatSession({
   scroll: RefObject<ListScroll | null>;
   newestPage: RefObject<ChatItem[]>;
   clearInput: () => void;
-}): { sender(): ChatSender | null } {
+}): ChatSession {
   const sender = useRef<ChatSender | null>(null);
+  const reload = useRef<() => Promise<ChatItem[]>>(() => Promise.resolve([]));
   const { refresh, appendRows, editRows } = list;
   const latest = useRef({ clearInput });
   useEffect(() => {
@@ -70,7 +78,6 @@ export function useChatSession({
     const conversation = chatEntity.othersId ?? '';
     const group = isGroupId(conversation);
     let shown = true;
-    const closeChat = openChat(conversation);
     const toEndSoon = () => setTimeout(() => scroll.current?.toEnd(false), JUMP_DELAY_MS);
 
     const view: ChatView = {
@@ -85,6 +92,8 @@ export function useChatSession({
         ),
     };
 
+    const closeChat = openChat(conversation, view);
+
     const applyNames = async () => {
       const names = await groupNicknames(chatEntity.messageId ?? '');
       if (!shown || !names) return;
@@ -96,9 +105,9 @@ export function useChatSession({
       );
     };
 
-    const loadNewest = async () => {
+    const loadNewest = async (): Promise<ChatItem[]> => {
       await refresh(historyQuery({ newest: true }));
-      if (!shown) return;
+      if (!shown) return [];
       const page = newestPage.current ?? [];
       if (page.length) {
         toEndSoon();
@@ -106,7 +115,9 @@ export function useChatSession({
       }
       EventBusUtil.fire(new NoticeUnreadNumberEvent());
       sender.current?.sendAgain(page.map((i) => i.message));
+      return page;
     };
+    reload.current = loadNewest;
 
     void (async () => {
       let user;
@@ -152,5 +163,5 @@ export function useChatSession({
     };
   }, [chatKind, chatEntity, refresh, appendRows, editRows, scroll, newestPage]);
 
-  return useMemo(() => ({ sender: () => sender.current }), []);
+  return useMemo(() => ({ sender: () => sender.current, reloadNewest: () => reload.current() }), []);
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { AssetConst } from '../../../config/asset_const';
 import { MessageConst } from '../../../config/message_const';
 import { useNavigator } from '../../../navigation';
@@ -9,7 +9,56 @@ import { IntervalButton } from '../../common/interval_button';
 import { NetImage } from '../../common/net_image';
 import { PersonInfoPage } from '../../personal/person_info_page';
 import type { ChatItem } from '../chat_history';
-import { TextBubble } from './text_bubble';
+import { ContentBox } from './media_bubbles';
+
+/** A press held this long opens the message's menu. */
+const LONG_PRESS_MS = 500;
+
+/** Where a bubble is, for its menu. */
+export interface BubbleRect {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Long press (or the context menu) on a bubble; a press that moves is a scroll. */
+function useLongPress(onLongPress: (rect: BubbleRect) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const opened = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const open = (el: HTMLElement) => {
+    cancel();
+    opened.current = true;
+    const r = el.getBoundingClientRect();
+    onLongPress({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+  };
+  return {
+    onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
+      opened.current = false;
+      const el = e.currentTarget;
+      cancel();
+      timer.current = setTimeout(() => open(el), LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent<HTMLElement>) => {
+      e.preventDefault();
+      if (!opened.current) open(e.currentTarget);
+    },
+    // the tap that ends a long press opens nothing
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!opened.current) return;
+      opened.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
 
 /** "2021-3-5 8:4:9" of a time in microseconds since the epoch; "" without one. */
 export function messageTime(modifyTime: string | null): string {
@@ -41,13 +90,21 @@ export const MessageRow = memo(function MessageRow({
   group,
   onResend,
   onTap,
+  onLongPress,
+  checkbox,
+  onCheck,
 }: {
   item: ChatItem;
   group: boolean;
   onResend: (item: ChatItem) => void;
   onTap: () => void;
+  onLongPress: (item: ChatItem, rect: BubbleRect) => void;
+  /** In multi-select mode, whether the row is ticked; null outside it. */
+  checkbox: boolean | null;
+  onCheck: (item: ChatItem, checked: boolean) => void;
 }) {
   const nav = useNavigator();
+  const press = useLongPress((rect) => onLongPress(item, rect));
   const { message } = item;
   const mine = message.isMy !== 1;
   const sender = message.sender ?? '';
@@ -64,7 +121,7 @@ export const MessageRow = memo(function MessageRow({
       <NetImage src={message.content?.headPortrait} placeholder={AssetConst.portraitDefault} />
     </button>
   );
-  return (
+  const row = (
     <div
       className={`chat-row ${mine ? 'chat-row-mine' : 'chat-row-other'}`}
       data-testid="chat-row"
@@ -76,13 +133,26 @@ export const MessageRow = memo(function MessageRow({
         {group && !mine ? <div className="chat-name">{item.nickname}</div> : null}
         <div className="chat-line">
           {mine ? <SendMark item={item} onResend={onResend} /> : null}
-          <div className="chat-bubble">
-            <TextBubble text={message.content?.content ?? ''} />
+          <div className="chat-press" data-testid="chat-press" {...press}>
+            <ContentBox message={message} mine={mine} />
           </div>
         </div>
         <div className="chat-time">{messageTime(message.modifyTime)}</div>
       </div>
       {mine ? avatar : null}
     </div>
+  );
+  if (checkbox === null) return row;
+  return (
+    <label className="chat-select-row" data-testid="chat-select-row">
+      <input
+        type="checkbox"
+        className="chat-check"
+        checked={checkbox}
+        onChange={(e) => onCheck(item, e.target.checked)}
+        data-testid="chat-check"
+      />
+      {row}
+    </label>
   );
 });
