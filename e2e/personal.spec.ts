@@ -20,7 +20,7 @@ const PNG = Buffer.from(
 );
 const space = (page: Page) => page.locator('.person-info-page');
 /** The space's scroll; `data-rows` counts the selected tab's rows, drawn or not. */
-const shownRows = (page: Page) => page.locator('ion-content.person-info-page');
+const shownRows = (page: Page) => page.locator('ion-content.person-info-page [data-rows]');
 const top = (page: Page) => page.locator('.nav-page:not(.nav-hidden)').last();
 const chatTitle = (page: Page) => top(page).locator('ion-title');
 const header = (page: Page) => page.getByTestId('person-header');
