@@ -2,6 +2,7 @@
 // `npm run bench -- --json` stops after the JSON layer.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import { chatSearchLine } from '../bench/chat_search';
 import { runFirstScreen } from '../bench/first_screen';
 import { runBench } from '../bench/json_read';
 import { runMessageStore } from '../bench/message_store';
@@ -83,4 +84,5 @@ console.log(
 await runSocketFrames(browser);
 await runMessageStore(browser);
 console.log(await taskHallLine(browser));
+console.log(await chatSearchLine(browser));
 await browser.close();
