@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { useRoute, type NavigatorLike } from '../../navigation';
+import { PickerSheet } from './picker_sheet';
 import './date_picker.css';
 
 /** What the picker offers: a calendar of days. */
@@ -43,20 +44,12 @@ function DatePickerSheet({ title, first, last, initial }: DatePickerOptions) {
   const route = useRoute();
   const [value, setValue] = useState(() => dayValue(clamp(initial, first, last)));
   return (
-    <div className="date-picker" data-testid="date-picker">
-      <div className="date-picker-header">
-        <button type="button" className="date-picker-button" onClick={() => route.close()}>
-          取消
-        </button>
-        <span className="date-picker-title">{title}</span>
-        <button
-          type="button"
-          className="date-picker-button date-picker-confirm"
-          onClick={() => route.close(dayOfValue(value) ?? undefined)}
-        >
-          确定
-        </button>
-      </div>
+    <PickerSheet
+      title={title}
+      testId="date-picker"
+      onCancel={() => route.close()}
+      onConfirm={() => route.close(dayOfValue(value) ?? undefined)}
+    >
       <IonDatetime
         className="date-picker-calendar"
         presentation="date"
@@ -69,7 +62,7 @@ function DatePickerSheet({ title, first, last, initial }: DatePickerOptions) {
           if (typeof picked === 'string') setValue(picked);
         }}
       />
-    </div>
+    </PickerSheet>
   );
 }
 
