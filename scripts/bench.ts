@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { chatScreenLine } from '../bench/chat_screen';
+import { chatSearchLine } from '../bench/chat_search';
 import { runFirstScreen } from '../bench/first_screen';
 import { runBench } from '../bench/json_read';
 import { runMessageStore } from '../bench/message_store';
@@ -85,4 +86,5 @@ await runSocketFrames(browser);
 await runMessageStore(browser);
 console.log(await taskHallLine(browser));
 console.log(await chatScreenLine(browser));
+console.log(await chatSearchLine(browser));
 await browser.close();

@@ -1,5 +1,7 @@
 import { exposeForTests } from '../platform/platform';
+import { GroupMembersEntity } from '../entity/message/group_entity';
 import { MessageData } from '../entity/message/message_data';
+import { isJsonObject, parseJson } from '../json/json';
 import { DBUtil } from '../utils/db/db_util';
 import { MessageDB } from '../utils/db/message_db';
 import type { SqlValue } from '../utils/db/sqlite';
@@ -70,6 +72,15 @@ export const messageDbFace = {
   /** A page of a conversation through the store, as the chat screen reads it. */
   chatQueryData: async (messageId: string, page: number): Promise<unknown[]> =>
     (await MessageDB.getInstance().chatQueryData(messageId, page)).map(plain),
+  /** Stores a group's members (a JSON list of member records, `id` the user's) in the member cache. */
+  groupMembers: (json: string, groupId: string): Promise<void> => {
+    const list = parseJson(json);
+    const members = (Array.isArray(list) ? list : []).filter(isJsonObject);
+    return MessageDB.getInstance().groupMemberstransaction(
+      members.map((m) => new GroupMembersEntity().fromJson(m)),
+      groupId,
+    );
+  },
   /** The next store transaction fails and is rolled back. */
   failNextTransaction: (): void => MessageDB.getInstance().failNextTransactionForTests(),
 };

@@ -49,7 +49,7 @@ export interface HistoryQuery {
 export const historyQuery = (start: HistoryStart): HistoryQuery => ({ start, key: { current: null } });
 
 /** Rows as messages; a row that cannot be read is left out. */
-function messagesOf(rows: readonly SqlRow[]): MessageData[] {
+export function messagesOf(rows: readonly SqlRow[]): MessageData[] {
   const messages: MessageData[] = [];
   for (const row of rows) {
     try {

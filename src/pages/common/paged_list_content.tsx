@@ -15,6 +15,12 @@ export interface ListScroll {
   toEnd(smooth: boolean): void;
 }
 
+/** What the content reads of a paged list. */
+export type ListView<T> = Pick<
+  PagedList<T, unknown>,
+  'rows' | 'loadMore' | 'loadingMore' | 'footerText' | 'olderInFront' | 'firstItemIndex'
+>;
+
 /**
  * A screen's scrolling content with a paged list: pull-to-refresh at the top, whatever comes
  * before the rows, the rows themselves virtualised over the content's own scroller, and the next
@@ -34,9 +40,12 @@ export function PagedListContent<T>({
   scrollRef,
   rowKey,
 }: {
-  list: PagedList<T, unknown>;
-  /** A pull-down; the indicator waits for the promise it returns unless `refreshEnds` is "atOnce". */
-  onRefresh: () => void | Promise<unknown>;
+  list: ListView<T>;
+  /**
+   * A pull-down; the indicator waits for the promise it returns unless `refreshEnds` is "atOnce".
+   * Without it the list has no pull-down.
+   */
+  onRefresh?: () => void | Promise<unknown>;
   /** "atOnce": the indicator closes before `onRefresh` runs. */
   refreshEnds?: 'atOnce' | 'settled';
   renderRow: (row: T, index: number) => ReactNode;
@@ -108,24 +117,26 @@ export function PagedListContent<T>({
     <IonContent ref={contentRef} className={className}>
       {/* how many rows the list holds, for tests (an attribute on IonContent itself unsettles its scroller) */}
       <span slot="fixed" hidden data-rows={list.rows.length} />
-      <IonRefresher
-        slot="fixed"
-        className="paged-list-refresher"
-        pullMin={80}
-        pullMax={140}
-        onIonRefresh={(e) => {
-          if (refreshEnds === 'atOnce') {
-            void e.detail.complete();
-            void onRefresh();
-            return;
-          }
-          void Promise.resolve(onRefresh()).finally(() => e.detail.complete());
-        }}
-      >
-        <div className="paged-list-refresh">
-          <img src={REFRESH_PICTURE} alt="" />
-        </div>
-      </IonRefresher>
+      {onRefresh ? (
+        <IonRefresher
+          slot="fixed"
+          className="paged-list-refresher"
+          pullMin={80}
+          pullMax={140}
+          onIonRefresh={(e) => {
+            if (refreshEnds === 'atOnce') {
+              void e.detail.complete();
+              void onRefresh();
+              return;
+            }
+            void Promise.resolve(onRefresh()).finally(() => e.detail.complete());
+          }}
+        >
+          <div className="paged-list-refresh">
+            <img src={REFRESH_PICTURE} alt="" />
+          </div>
+        </IonRefresher>
+      ) : null}
       {before}
       {list.rows.length === 0 && placeholder ? placeholder : null}
       {scroller ? (

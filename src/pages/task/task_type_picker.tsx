@@ -1,6 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { useRoute, type NavigatorLike } from '../../navigation';
+import { PickerSheet } from '../common/picker_sheet';
 import type { PickerEntry, TypeSelection } from './task_type_tree';
 import './task_type_picker.css';
 
@@ -11,19 +12,12 @@ function TaskTypePicker({ data, initial }: { data: readonly PickerEntry[]; initi
   const firstNames = data.map((entry) => Object.keys(entry)[0] ?? '');
   const children = Object.values(data[first] ?? {})[0] ?? [];
   return (
-    <div className="type-picker" data-testid="type-picker">
-      <div className="type-picker-header">
-        <button type="button" className="type-picker-button" onClick={() => route.close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="type-picker-button type-picker-confirm"
-          onClick={() => route.close([first, second] as TypeSelection)}
-        >
-          确定
-        </button>
-      </div>
+    <PickerSheet
+      className="type-picker"
+      testId="type-picker"
+      onCancel={() => route.close()}
+      onConfirm={() => route.close([first, second] as TypeSelection)}
+    >
       <IonPicker className="type-picker-wheel">
         <IonPickerColumn
           data-testid="type-picker-first"
@@ -53,7 +47,7 @@ function TaskTypePicker({ data, initial }: { data: readonly PickerEntry[]; initi
           ))}
         </IonPickerColumn>
       </IonPicker>
-    </div>
+    </PickerSheet>
   );
 }
 

@@ -14,6 +14,12 @@ export const MESSAGE_CHANNEL: NotificationChannel = Object.freeze({
 
 const BODY_BY_ACTION: Readonly<Record<string, string>> = { 1: '视频', 2: '图片', 3: '语音', 6: '位置' };
 
+/** The one-line text of a message by its kind: a text message's own text, else the kind's name or "". */
+export function previewText(message: MessageData): string {
+  const action = message.action ?? '';
+  return action === '0' ? (message.content?.content ?? '') : (BODY_BY_ACTION[action] ?? '');
+}
+
 const GROUP_ID_LENGTH = 10;
 
 export class MessageUtil {
@@ -54,13 +60,10 @@ export class MessageUtil {
 
   /** Shows one notification for an incoming message; each replaces the one before (id 0). */
   async showNotification(message: MessageData): Promise<void> {
-    const content = message.content;
-    const action = message.action ?? '';
-    const body = action === '0' ? (content?.content ?? '') : (BODY_BY_ACTION[action] ?? '');
     await localNotificationsPlugin.show({
       id: 0,
-      title: content?.nickname ?? '',
-      body,
+      title: message.content?.nickname ?? '',
+      body: previewText(message),
       payload: MessageUtil.notificationPayload(message),
       channel: MESSAGE_CHANNEL,
     });

@@ -11,7 +11,7 @@ export function GroupInfo({ groupId, chatKind }: { groupId: string; chatKind: Ch
       testId="group-info-page"
       args={{ groupId, 'chatKind.value': argText(chatKind.value), 'chatKind.name': argText(chatKind.name) }}
     >
-      <ChatSettingsRows />
+      <ChatSettingsRows conversationId={groupId} />
     </ArgsPlaceholderPage>
   );
 }

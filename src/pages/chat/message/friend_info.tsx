@@ -16,7 +16,7 @@ export function FriendInfo({ userId, name, chatKind }: { userId: string; name: s
         'chatKind.name': argText(chatKind.name),
       }}
     >
-      <ChatSettingsRows />
+      <ChatSettingsRows conversationId={userId} />
     </ArgsPlaceholderPage>
   );
 }
