@@ -9,3 +9,4 @@ import './task_publish';
 import './update';
 import './chat';
 import './personal';
+import './messages_tab';
