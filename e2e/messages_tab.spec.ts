@@ -196,6 +196,10 @@ test('a tap marks read and opens the chat; a swiped chat row deletes; a notice r
   const swipe = (title: string) => swipeRow(page, rowOf(page, title));
   await swipe('系统通知');
   await expect(swipeRowOf(page, '系统通知').getByTestId('swipe-row-action')).toHaveCount(0);
+  // the swipe went to the tabs
+  const tabs = page.getByTestId('message-page').getByRole('tab');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await tabs.nth(0).click();
   await swipe('消息丙师傅');
   const action = swipeRowOf(page, '消息丙师傅').getByTestId('swipe-row-action');
   await expect(action).toBeVisible();
@@ -206,6 +210,7 @@ test('a tap marks read and opens the chat; a swiped chat row deletes; a notice r
 });
 
 test('the task-private list pages, deletes by zId and opens the chat', async ({ page, app, standin }) => {
+  standin.state.seed({ noticePageSize: 15 });
   await openTab(app);
   standin.state.script({ path: '/app/notice/level2', status: 500, body: 'boom' });
   await rowOf(page, '任务私聊').click();
@@ -213,7 +218,8 @@ test('the task-private list pages, deletes by zId and opens the chat', async ({ 
   await expect(page.getByText('重新加载')).toBeVisible();
   await page.getByText('重新加载').click();
   const privateRows = topPage(page).getByTestId('conversation-row');
-  await expect(privateRows).toHaveCount(10);
+  const content = page.locator('ion-content.private-list');
+  await expect(content).toHaveAttribute('data-rows', '15');
   const pages = () => callsTo(standin, 'notice/level2').map((c) => [c.query.msgSource, c.query.page]);
   expect(pages()).toEqual([
     ['5', '1'],
@@ -232,7 +238,7 @@ test('the task-private list pages, deletes by zId and opens the chat', async ({ 
   const scrollEnd = () => scrollTo('end');
   await scrollEnd();
   await expect.poll(pages).toContainEqual(['5', '2']);
-  await expect(page.locator('ion-content.private-list')).toHaveAttribute('data-rows', '12');
+  await expect(content).toHaveAttribute('data-rows', '20');
   await scrollEnd();
   await expect(page.getByText('已经到底了')).toBeVisible();
   await scrollTo(0);
@@ -334,13 +340,17 @@ test('the menu opens the create-group and add-friend screens; the tabs switch by
   await expect(page.getByTestId('group-list')).toBeInViewport();
   await tabOf('消息').click();
   await expect(tabBody(0)).toBeInViewport();
-  const swipeLeft = async () => {
-    const box = (await page.getByTestId('message-tab-bodies').boundingBox())!;
-    await swipeAt(page, box.x + box.width - 30, box.y + box.height - 40, -250);
+  const swipeLeft = async (on: Locator) => {
+    const box = (await on.boundingBox())!;
+    await swipeAt(page, box.x + box.width - 30, box.y + Math.min(box.height / 2, 100), -250);
   };
-  await swipeLeft();
+  // a chat row swipes open itself; a notice row turns the tab
+  await swipeLeft(rowOf(page, '消息乙老板'));
+  await expect(tabOf('消息')).toHaveAttribute('aria-selected', 'true');
+  await swipeLeft(rowOf(page, '系统通知'));
   await expect(tabOf('群聊')).toHaveAttribute('aria-selected', 'true');
-  await swipeLeft();
+  await page.waitForTimeout(400);
+  await swipeLeft(page.getByTestId('message-tab-bodies'));
   await expect(tabOf('通讯录')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('mail-list')).toBeInViewport();
 });

@@ -1,6 +1,6 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { addCircleOutline, personAddOutline, scanOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import './message_page_menu.css';
 
 const ENTRIES = [
@@ -14,6 +14,8 @@ export type MenuEntry = (typeof ENTRIES)[number]['key'];
 /** The grey circled plus of the search row and the menu it opens below itself. */
 export function MessagePageMenu({ onChoose }: { onChoose: (entry: MenuEntry) => void }) {
   const [anchor, setAnchor] = useState<Event | null>(null);
+  // the chosen entry runs once the menu has gone, so that the back key reaches its screen
+  const chosen = useRef<MenuEntry | null>(null);
   return (
     <>
       <button
@@ -31,7 +33,12 @@ export function MessagePageMenu({ onChoose }: { onChoose: (entry: MenuEntry) => 
         side="bottom"
         alignment="end"
         className="message-menu"
-        onDidDismiss={() => setAnchor(null)}
+        onDidDismiss={() => {
+          setAnchor(null);
+          const entry = chosen.current;
+          chosen.current = null;
+          if (entry) onChoose(entry);
+        }}
       >
         <div className="message-menu-entries" data-testid="message-menu">
           {ENTRIES.map((entry) => (
@@ -40,8 +47,8 @@ export function MessagePageMenu({ onChoose }: { onChoose: (entry: MenuEntry) => 
               key={entry.key}
               className="message-menu-entry"
               onClick={() => {
+                chosen.current = entry.key;
                 setAnchor(null);
-                onChoose(entry.key);
               }}
             >
               <IonIcon icon={entry.icon} aria-hidden="true" />
