@@ -14,7 +14,8 @@ type Row = Record<string, unknown>;
 
 const callsTo = (standin: Standin, path: string) =>
   standin.state.calls.filter((c) => c.path === `/app/${path}`);
-const bodies = (standin: Standin, path: string) => callsTo(standin, path).map((c) => JSON.parse(c.body) as Row);
+const bodies = (standin: Standin, path: string) =>
+  callsTo(standin, path).map((c) => JSON.parse(c.body) as Row);
 const rows = (page: Page) => page.getByTestId('message-list').getByTestId('conversation-row');
 const rowOf = (page: Page, title: string): Locator =>
   rows(page).filter({ has: page.locator('.conversation-title', { hasText: title }) });
@@ -36,7 +37,10 @@ async function swipeAt(page: Page, x: number, y: number, dx: number): Promise<vo
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 12, y }],
+    });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -65,7 +69,9 @@ async function openTab(app: AppDriver, before?: (page: Page) => Promise<void>): 
 
 /** Someone's own socket on the stand-in. */
 async function socketOf(standin: Standin, userId: string) {
-  const ws = new WebSocket(`${standin.url.replace('http', 'ws')}/webSocket/${userId}?token=demo-token-${userId}`);
+  const ws = new WebSocket(
+    `${standin.url.replace('http', 'ws')}/webSocket/${userId}?token=demo-token-${userId}`,
+  );
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   return {
     say: (receiver: string, text: string, content: Row = {}) =>
@@ -306,10 +312,16 @@ test('the menu: a scanned group code opens the chat or the join screen; others n
   await expect(page.getByTestId('join-group')).toBeVisible();
   await expect(page.locator('[data-arg="groupId"] dd')).toHaveText(OTHER_GROUP);
   await app.back();
-  const asked = callsTo(standin, 'group/whether/' + GROUP).length + callsTo(standin, 'group/whether/' + OTHER_GROUP).length;
+  const asked =
+    callsTo(standin, 'group/whether/' + GROUP).length +
+    callsTo(standin, 'group/whether/' + OTHER_GROUP).length;
   expect(asked).toBe(2);
 
-  for (const code of [{ type: '1', groupId: '../../user/x', groupName: '坏' }, { type: '2', groupId: GROUP }, '随便的文字'])
+  for (const code of [
+    { type: '1', groupId: '../../user/x', groupName: '坏' },
+    { type: '2', groupId: GROUP },
+    '随便的文字',
+  ])
     await scanWith(code);
   await scanner(page, { denied: true });
   await page.getByTestId('message-menu-button').click();

@@ -74,7 +74,9 @@ export function noticeDelivered(state: StandinState, to: string, frame: Record<s
   };
   const mine = (rows: NoticeRow[]) => rows.filter((r) => r.owner === to);
   if (content.msgSource === '5') {
-    mine(data.noticePrivateRows).filter((r) => conversationOf(r) === sender).forEach(bump);
+    mine(data.noticePrivateRows)
+      .filter((r) => conversationOf(r) === sender)
+      .forEach(bump);
     const entry = mine(data.noticeRows).find((r) => r.msgSource === 5);
     if (entry) entry.msgCount = Number(entry.msgCount ?? 0) + 1;
     return;
@@ -87,7 +89,11 @@ export function noticeDelivered(state: StandinState, to: string, frame: Record<s
 
 // The caller's conversation list, in the success envelope.
 route('GET', 'notice/level1', { auth: true }, ({ state, user }) =>
-  success(tabData(state).noticeRows.filter((r) => r.owner === user!.id).map(withoutOwner)),
+  success(
+    tabData(state)
+      .noticeRows.filter((r) => r.owner === user!.id)
+      .map(withoutOwner),
+  ),
 );
 
 // A page (from 1) of the caller's conversations of one kind.

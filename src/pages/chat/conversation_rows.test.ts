@@ -26,7 +26,13 @@ function row(fields: Partial<MsgEntity>): MsgEntity {
   return Object.assign(new MsgEntity(), fields);
 }
 
-function message(fields: { sender: string; receiver: string; text: string; action?: string; group?: boolean }) {
+function message(fields: {
+  sender: string;
+  receiver: string;
+  text: string;
+  action?: string;
+  group?: boolean;
+}) {
   const m = new MessageData();
   m.sender = fields.sender;
   m.receiver = fields.receiver;
@@ -101,17 +107,32 @@ describe('an incoming message on the conversation list', () => {
   const list = () => [
     row({ msgSource: 4, othersId: X, msgCount: 0, content: 'x', action: '0' }),
     row({ msgSource: 4, othersId: GROUP, receiver: GROUP, msgCount: 1, content: 'g', action: '0' }),
-    row({ msgSource: 4, othersId: B, msgCount: 2, content: 'b', action: '2', modifyTime: '2024-01-01 08:00:00' }),
+    row({
+      msgSource: 4,
+      othersId: B,
+      msgCount: 2,
+      content: 'b',
+      action: '2',
+      modifyTime: '2024-01-01 08:00:00',
+    }),
   ];
 
   it("counts one more on the peer's row and takes its text, where the row stands", () => {
     const rows = applyToConversations(list(), message({ sender: B, receiver: ME, text: '新消息' }));
     expect(rows.map((r) => r.othersId)).toEqual([X, GROUP, B]);
-    expect(rows[2]).toMatchObject({ msgCount: 3, content: '新消息', action: '0', modifyTime: '2024-01-01 08:00:00' });
+    expect(rows[2]).toMatchObject({
+      msgCount: 3,
+      content: '新消息',
+      action: '0',
+      modifyTime: '2024-01-01 08:00:00',
+    });
   });
 
   it("changes the group's row for a group message, not its sender's private row", () => {
-    const rows = applyToConversations(list(), message({ sender: X, receiver: GROUP, text: '群消息', group: true }));
+    const rows = applyToConversations(
+      list(),
+      message({ sender: X, receiver: GROUP, text: '群消息', group: true }),
+    );
     expect(rows[0]).toMatchObject({ msgCount: 0, content: 'x' });
     expect(rows[1]).toMatchObject({ msgCount: 2, content: '群消息' });
   });
@@ -122,8 +143,17 @@ describe('an incoming message on the conversation list', () => {
   });
 
   it('appends a row for a new conversation, counting only others', () => {
-    const [, , , fromOther] = applyToConversations(list(), message({ sender: '77', receiver: ME, text: '你好' }));
-    expect(fromOther).toMatchObject({ othersId: '77', messageId: '77', msgSource: 4, msgCount: 1, nickname: '乙' });
+    const [, , , fromOther] = applyToConversations(
+      list(),
+      message({ sender: '77', receiver: ME, text: '你好' }),
+    );
+    expect(fromOther).toMatchObject({
+      othersId: '77',
+      messageId: '77',
+      msgSource: 4,
+      msgCount: 1,
+      nickname: '乙',
+    });
     const [, , , own] = applyToConversations(list(), message({ sender: ME, receiver: '78', text: '你好' }));
     expect(own).toMatchObject({ othersId: '78', messageId: '78', msgCount: 0 });
   });
@@ -158,7 +188,11 @@ describe('a loaded conversation list', () => {
         msgSource: 4,
         receiver: GROUP,
         nickname: '旧名',
-        content: JSON.stringify({ content: '服务器群', groupNickname: '维修群', groupHeadPortrait: 'http://x/g.png' }),
+        content: JSON.stringify({
+          content: '服务器群',
+          groupNickname: '维修群',
+          groupHeadPortrait: 'http://x/g.png',
+        }),
       }),
       row({ msgSource: 4, receiver: 'abcdefghij', nickname: '坏群', headPortrait: 'h', content: '不是JSON' }),
       row({ msgSource: 4, receiver: B, othersId: B, content: '留着' }),

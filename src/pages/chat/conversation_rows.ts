@@ -30,7 +30,8 @@ export function badgeText(
 
 export const CHAT_SOURCE = 4;
 const CUSTOMER_SERVICE_SOURCE = 6;
-const isChatRow = (row: MsgEntity) => row.msgSource === CHAT_SOURCE || row.msgSource === CUSTOMER_SERVICE_SOURCE;
+const isChatRow = (row: MsgEntity) =>
+  row.msgSource === CHAT_SOURCE || row.msgSource === CUSTOMER_SERVICE_SOURCE;
 
 /** A chat row's own picture; a notice channel's picture by its kind. */
 export function rowAvatar(row: Pick<MsgEntity, 'msgSource' | 'headPortrait'>): string {
@@ -172,10 +173,13 @@ export function applyToPrivateRows(rows: readonly MsgEntity[], message: MessageD
 }
 
 /** What a tap on a conversation row opens. */
-export type RowScreen = 'chat' | 'systemNotices' | 'taskNotices' | 'taskPrivate' | 'friendApplications' | 'groupApplications';
+export type RowScreen =
+  'chat' | 'systemNotices' | 'taskNotices' | 'taskPrivate' | 'friendApplications' | 'groupApplications';
 
 /** A row's tap: the screen it opens and whether it is marked read first; null when it opens nothing. */
-export function rowTap(row: Pick<MsgEntity, 'msgSource' | 'msgCount'>): { screen: RowScreen; markRead: boolean } | null {
+export function rowTap(
+  row: Pick<MsgEntity, 'msgSource' | 'msgCount'>,
+): { screen: RowScreen; markRead: boolean } | null {
   const unread = (row.msgCount ?? 0) > 0;
   switch (row.msgSource) {
     case CHAT_SOURCE:

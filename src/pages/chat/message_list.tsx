@@ -83,20 +83,25 @@ export function MessageList() {
           >
             <div className="message-list-cell">
               <ConversationRow
-              row={row}
-              avatar={rowAvatar(row)}
-              preview={previewText(row)}
-              onTap={() => void open(row)}
-              side={
-                <>
-                  <span className="conversation-time">{DateUtil.getMessageTime(row.modifyTime ?? '')}</span>
-                  {row.quiet === true ? (
-                    <img className="conversation-mute" src={AssetConst.ring} alt="" data-testid="conversation-mute" />
-                  ) : null}
-                  <UnreadBadge text={badgeText(row, { capped: true, ignoreQuiet: false })} />
-                </>
-              }
-            />
+                row={row}
+                avatar={rowAvatar(row)}
+                preview={previewText(row)}
+                onTap={() => void open(row)}
+                side={
+                  <>
+                    <span className="conversation-time">{DateUtil.getMessageTime(row.modifyTime ?? '')}</span>
+                    {row.quiet === true ? (
+                      <img
+                        className="conversation-mute"
+                        src={AssetConst.ring}
+                        alt=""
+                        data-testid="conversation-mute"
+                      />
+                    ) : null}
+                    <UnreadBadge text={badgeText(row, { capped: true, ignoreQuiet: false })} />
+                  </>
+                }
+              />
               <div className="message-list-divider" />
             </div>
           </SwipeRow>

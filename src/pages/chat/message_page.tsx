@@ -80,8 +80,16 @@ export function MessagePage() {
             className="message-search-scroller"
             data={results}
             itemContent={(_i, user) => (
-              <div className="message-search-result" data-testid="search-result" onClick={() => void openUser(user)}>
-                <NetImage className="message-search-avatar" src={user.headPortrait} placeholder={AssetConst.portrait} />
+              <div
+                className="message-search-result"
+                data-testid="search-result"
+                onClick={() => void openUser(user)}
+              >
+                <NetImage
+                  className="message-search-avatar"
+                  src={user.headPortrait}
+                  placeholder={AssetConst.portrait}
+                />
                 <span className="message-search-name">{user.nickname ?? ''}</span>
               </div>
             )}

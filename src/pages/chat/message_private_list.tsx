@@ -72,7 +72,11 @@ export function MessagePrivateList({ chatType }: { chatType: ChatType }) {
       });
     const { ChatPage } = await import('./chat_page');
     await nav.push(
-      <ChatPage chatTitle={null} chatKind={ChatType.fromJson(TASK_PRIVATE)} chatEntity={chatEntityOf(row, false)} />,
+      <ChatPage
+        chatTitle={null}
+        chatKind={ChatType.fromJson(TASK_PRIVATE)}
+        chatEntity={chatEntityOf(row, false)}
+      />,
     );
     initData();
   };

@@ -38,28 +38,33 @@ export function useMessageList(): MessageListState {
     setRows(next);
   }, []);
 
-  const loadData = useCallback(() => {
+  /** One load under a new number; the busy flag is already set. */
+  const fetchAndShow = useCallback(() => {
     const mine = ++generation.current;
-    setBusy(true);
-    void (async () => {
-      const fresh = await fetchConversations();
-      if (fresh) await fillConversationRows(fresh);
-      if (!shown.current || mine !== generation.current) return;
-      if (fresh) {
+    const latest = () => shown.current && mine === generation.current;
+    return fetchConversations()
+      .then(async (fresh) => {
+        if (fresh) await fillConversationRows(fresh);
+        if (!fresh || !latest()) return;
         show(fresh);
         announceUnread();
         if (isTestBuild) performance.mark(ROWS_MARK);
-      }
-      setBusy(false);
-    })().catch((e: unknown) => {
-      debugLog('会话列表加载失败', e instanceof Error ? e.message : e);
-      if (shown.current && mine === generation.current) setBusy(false);
-    });
+      })
+      .catch((e: unknown) => debugLog('会话列表加载失败', e instanceof Error ? e.message : e))
+      .finally(() => {
+        if (latest()) setBusy(false);
+      });
   }, [show]);
+
+  const loadData = useCallback(() => {
+    setBusy(true);
+    void fetchAndShow();
+  }, [fetchAndShow]);
 
   useEffect(() => {
     shown.current = true;
-    loadData();
+    // the busy flag starts set
+    void fetchAndShow();
     const reload = EventBusUtil.listen(MessageListUIEvent, loadData);
     const incoming = EventBusUtil.listen(MessageLastMsgEvent, (event) => {
       if (!shown.current) return;
@@ -71,7 +76,7 @@ export function useMessageList(): MessageListState {
       reload.unsubscribe();
       incoming.unsubscribe();
     };
-  }, [loadData, show]);
+  }, [fetchAndShow, loadData, show]);
 
   const noticeRead = useCallback(async (row: MsgEntity) => {
     const unread = (row.msgCount ?? 0) > 0;

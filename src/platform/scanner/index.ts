@@ -5,11 +5,7 @@ import { exposeForTests, isNative } from '../platform';
  * What one scan gave: the code's text, the user backing out, the camera permission refused, or
  * another failure with its reason.
  */
-export type ScanOutcome =
-  | { text: string }
-  | { cancelled: true }
-  | { denied: true }
-  | { failed: string };
+export type ScanOutcome = { text: string } | { cancelled: true } | { denied: true } | { failed: string };
 
 /** The QR-code scanner: opens the camera view and waits for one code. */
 export interface Scanner {
