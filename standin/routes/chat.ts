@@ -1,5 +1,6 @@
 import { fail, ok, route } from '../routes';
 import type { StandinState } from '../state';
+import { noticeDelivered } from './messages_tab';
 
 /** A group of the chat: its 10-character id and its members' user ids. */
 export interface ChatGroup {
@@ -70,6 +71,7 @@ export function deliverChatFrame(state: StandinState, userId: string, frame: Fra
   for (const to of recipients) {
     const quiet = data.chatMutes?.some((m) => m.userId === to && m.conversation === conversation) ?? false;
     const delivered = { ...reply, content: { ...reply.content, quiet } };
+    noticeDelivered(state, to, delivered);
     if (push(to, JSON.stringify(delivered)) > 0) continue;
     data.reissueSeq = (data.reissueSeq ?? 0) + 1;
     (data.reissue[to] ??= []).push({

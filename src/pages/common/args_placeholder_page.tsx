@@ -25,20 +25,35 @@ export function ArgsPlaceholderPage({
     <>
       <AppBar title={title} />
       <IonContent data-testid={testId}>
-        <div className="args-placeholder">
-          <h2 className="args-placeholder-screen">{screen}</h2>
-          <dl>
-            {Object.entries(args).map(([name, value]) => (
-              <div key={name} className="args-placeholder-arg" data-arg={name}>
-                <dt>{name}</dt>
-                <dd>{value}</dd>
-              </div>
-            ))}
-          </dl>
-        </div>
+        <ArgsPlaceholderBody screen={screen} args={args} />
         {children}
       </IonContent>
     </>
+  );
+}
+
+/** The body of a screen not built yet that is placed inside another: its name and arguments. */
+export function ArgsPlaceholderBody({
+  screen,
+  args,
+  testId,
+}: {
+  screen: string;
+  args: Readonly<Record<string, string>>;
+  testId?: string;
+}) {
+  return (
+    <div className="args-placeholder" data-testid={testId}>
+      <h2 className="args-placeholder-screen">{screen}</h2>
+      <dl>
+        {Object.entries(args).map(([name, value]) => (
+          <div key={name} className="args-placeholder-arg" data-arg={name}>
+            <dt>{name}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </div>
   );
 }
 

@@ -170,3 +170,36 @@ export async function newestChat(db: SqlExecutor, where: string, value: string):
   const [row] = await selectChat(db, where, [value], 'ORDER BY modifyTime DESC LIMIT 1');
   return row ? MessageData.fromJsonOther(row) : null;
 }
+
+/** The newest message of each conversation and of each group asked for; those without one are absent. */
+export interface NewestChats {
+  byConversation: Map<string, MessageData>;
+  byGroup: Map<string, MessageData>;
+}
+
+/**
+ * The newest message of each conversation (`messageId`) and of each group (`receiver`), one
+ * indexed lookup each; a lookup that fails is printed and leaves its id out.
+ */
+export async function newestChats(
+  db: SqlExecutor,
+  conversations: Iterable<string>,
+  groups: Iterable<string>,
+): Promise<NewestChats> {
+  const lookUp = async (ids: Iterable<string>, where: string) => {
+    const found = new Map<string, MessageData>();
+    for (const id of new Set(ids)) {
+      try {
+        const message = await newestChat(db, where, id);
+        if (message) found.set(id, message);
+      } catch (e) {
+        debugLog(`sql异常:${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    return found;
+  };
+  return {
+    byConversation: await lookUp(conversations, 'messageId = ?'),
+    byGroup: await lookUp(groups, 'receiver = ?'),
+  };
+}

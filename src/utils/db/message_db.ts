@@ -18,8 +18,10 @@ import {
   insertChatRows,
   markConversationRead,
   newestChat,
+  newestChats,
   selectChat,
   updateChatRow,
+  type NewestChats,
   type PageBounds,
 } from './chat_store';
 import { DatabaseNotOpenError, DBUtil } from './db_util';
@@ -211,6 +213,12 @@ export class MessageDB {
   /** The newest message of a conversation. */
   queryMsgChat(messageId: string): Promise<MessageData | null> {
     return this._operation(null, SQL_ERROR, (db) => newestChat(db, 'messageId = ?', messageId));
+  }
+
+  /** The newest message of each listed conversation and of each listed group, in one opening of the file. */
+  newestChats(conversations: Iterable<string>, groups: Iterable<string>): Promise<NewestChats> {
+    const none: NewestChats = { byConversation: new Map(), byGroup: new Map() };
+    return this._operation(none, SQL_ERROR, (db) => newestChats(db, conversations, groups));
   }
 
   private _rows(where: string, args: string[]): Promise<SqlRow[]> {
