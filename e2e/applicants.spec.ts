@@ -132,7 +132,13 @@ test.describe('the applicants of a task', () => {
     for (let i = 1; i <= 8; i++) {
       const userId = String(9007199254742000n + BigInt(i));
       standin.state.data.users.push({ id: userId, mobile: `1360000000${i}`, nickname: `师傅${i}` });
-      applications.push({ id: `13000000000000200${i}0`, taskId: OPEN_TASK, userId, status: 3, createTime: `2024-05-03 0${i}:00:00` });
+      applications.push({
+        id: `13000000000000200${i}0`,
+        taskId: OPEN_TASK,
+        userId,
+        status: 3,
+        createTime: `2024-05-03 0${i}:00:00`,
+      });
     }
     standin.state.seed({ applicantPageSize: 10 });
     await app.openScreen('TaskApplicantPage', { taskId: OPEN_TASK });
@@ -171,9 +177,16 @@ test.describe('the repair progress', () => {
     await expect(page.getByTestId('task-status-servicer')).toContainText('服务者');
     await expect(page.getByTestId('task-status-servicer')).toContainText('老王维修');
     await expect(page.getByTestId('stepper-number')).toHaveText(['3', '2', '1']);
-    await expect(page.getByTestId('stepper-title')).toHaveText(['张老板开始任务', '张老板同意老王维修任务申请', '张老板发布任务']);
+    await expect(page.getByTestId('stepper-title')).toHaveText([
+      '张老板开始任务',
+      '张老板同意老王维修任务申请',
+      '张老板发布任务',
+    ]);
     await expect(page.getByTestId('stepper-time').first()).toHaveText('05-06 14:30');
-    const [current, next] = [page.getByTestId('stepper-step').nth(0), page.getByTestId('stepper-step').nth(1)];
+    const [current, next] = [
+      page.getByTestId('stepper-step').nth(0),
+      page.getByTestId('stepper-step').nth(1),
+    ];
     await expect(current).toContainText('当前步骤');
     await expect(next).not.toContainText('当前步骤');
     await expect(current.getByTestId('stepper-title')).toHaveCSS('color', 'rgb(255, 136, 55)');
@@ -208,7 +221,10 @@ test.describe('the repair progress', () => {
     await expect.poll(() => callsTo(app, `task/process/list/${STARTED_TASK}`).length).toBe(1);
     const employer = page.getByTestId('task-status-employer');
     await expect(employer).toContainText('雇主');
-    await expect(employer.getByTestId('net-image-placeholder')).toHaveAttribute('src', 'assets/images/portrait.png');
+    await expect(employer.getByTestId('net-image-placeholder')).toHaveAttribute(
+      'src',
+      'assets/images/portrait.png',
+    );
     await expect(employer.locator('.task-status-name')).toHaveText('');
     await expect(page.getByTestId('task-status-servicer')).toHaveCount(0);
     await expect(page.getByTestId('stepper')).toHaveCount(0);
@@ -228,7 +244,10 @@ test('content blocks show each badge', async ({ page, app }) => {
     needInvoice: taskStatus % 2 === 0,
     ...extra,
   });
-  const employerTasks = [task(1, { publishTaskWhetherPay: false }), ...[1, 2, 3, 4, 5, 8, 9].map((s) => task(s))];
+  const employerTasks = [
+    task(1, { publishTaskWhetherPay: false }),
+    ...[1, 2, 3, 4, 5, 8, 9].map((s) => task(s)),
+  ];
   await app.openScreen('MineTaskContentWidget', { tasks: employerTasks, role: 1, userId: ZHANG });
   await expect(page.getByTestId('mine-task-badge')).toHaveText([
     '未支付',

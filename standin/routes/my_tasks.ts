@@ -48,7 +48,8 @@ function listOf<T>(s: StandinState, key: 'lifeCycleTasks' | 'taskApplications' |
 export const lifeCycleTasks = (s: StandinState) => listOf<LifeCycleTask>(s, 'lifeCycleTasks');
 export const lifeCycleTask = (s: StandinState, id: string) => lifeCycleTasks(s).find((t) => t.id === id);
 
-const pageSizeOf = (s: StandinState) => (s.data.applicantPageSize as number | undefined) ?? APPLICANT_PAGE_SIZE;
+const pageSizeOf = (s: StandinState) =>
+  (s.data.applicantPageSize as number | undefined) ?? APPLICANT_PAGE_SIZE;
 const isDigits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.test(v);
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
@@ -56,7 +57,9 @@ const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 function typedBody(ctx: RouteContext): Record<string, unknown> | null {
   try {
     const value = parse(ctx.body, null, (text) => (/^-?\d+$/.test(text) ? BigInt(text) : Number(text)));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -86,7 +89,12 @@ route('GET', 'task/my/applied/:taskId', { auth: true }, ({ state, params, query,
     .filter((a) => a.taskId === task.id)
     .sort((a, b) => a.createTime.localeCompare(b.createTime))
     .slice((page - 1) * size, page * size)
-    .map((a) => ({ ...userFace(state, a.userId), createTime: a.createTime, status: a.status, taskStatus: task.taskStatus }));
+    .map((a) => ({
+      ...userFace(state, a.userId),
+      createTime: a.createTime,
+      status: a.status,
+      taskStatus: task.taskStatus,
+    }));
   return ok(rows);
 });
 

@@ -67,12 +67,22 @@ describe('MineTaskContentWidget', () => {
       />,
     );
     expect(screen.getByTestId('mine-task-badge')).toHaveTextContent('待确认');
-    for (const text of ['挖掘机动臂下沉', '需开发票', '挖掘机', '￥1200.50']) expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.getByTestId('net-image-placeholder')).toHaveAttribute('src', 'assets/images/task_placeholder.png');
+    for (const text of ['挖掘机动臂下沉', '需开发票', '挖掘机', '￥1200.50'])
+      expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByTestId('net-image-placeholder')).toHaveAttribute(
+      'src',
+      'assets/images/task_placeholder.png',
+    );
   });
 
   it('hides the invoice chip and the badge where they do not apply', () => {
-    render(<MineTaskContentWidget task={task('{"name":"x","taskStatus":3,"needInvoice":false}')} role={2} user={null} />);
+    render(
+      <MineTaskContentWidget
+        task={task('{"name":"x","taskStatus":3,"needInvoice":false}')}
+        role={2}
+        user={null}
+      />,
+    );
     expect(screen.queryByText('需开发票')).toBeNull();
     expect(screen.queryByTestId('mine-task-badge')).toBeNull();
   });

@@ -12,7 +12,11 @@ import './mine_task_content_widget.css';
  * for a published task whose payment is known not to be made); the servicer's only on a task he
  * received, which needs the signed-in user.
  */
-export function mineTaskBadge(task: TaskEntity, role: number, user: UserEntity | null | undefined): string | null {
+export function mineTaskBadge(
+  task: TaskEntity,
+  role: number,
+  user: UserEntity | null | undefined,
+): string | null {
   const status = task.taskStatus;
   if (role === TaskRole.Employer)
     return status === 1 && task.publishTaskWhetherPay === false ? '未支付' : employerBadge(status);

@@ -61,7 +61,11 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
   /** Content blocks of `tasks` (JSON records) for `role`, signed in as `userId` (absent: unknown). */
   MineTaskContentWidget: (a) => (
-    <MineTaskBlocks tasks={a.raw('tasks')} role={a.num('role')} userId={a.raw('userId') === null ? null : a.text('userId')} />
+    <MineTaskBlocks
+      tasks={a.raw('tasks')}
+      role={a.num('role')}
+      userId={a.raw('userId') === null ? null : a.text('userId')}
+    />
   ),
   ServicerTaskStatusPage: (a) => <ServicerTaskStatusPage taskId={a.id('taskId')} />,
   TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,

@@ -7,7 +7,15 @@ import { MineTaskContentWidget } from '../../pages/common/mine_task_content_widg
 import '../../pages/common/task_item_widget.css';
 
 /** My-task content blocks of the given tasks, one per card, for one role and signed-in user id. */
-export function MineTaskBlocks({ tasks, role, userId }: { tasks: JsonValue; role: number; userId: string | null }) {
+export function MineTaskBlocks({
+  tasks,
+  role,
+  userId,
+}: {
+  tasks: JsonValue;
+  role: number;
+  userId: string | null;
+}) {
   const rows = Array.isArray(tasks) ? tasks.filter(isJsonObject) : [];
   const user = userId === null ? null : new UserEntity().fromJson({ id: userId });
   return (

@@ -46,7 +46,11 @@ export function TaskApplicantPage({ taskId }: { taskId: bigint }) {
   };
 
   // a failed first page reads as an empty one
-  const state = listLoadState(list.rows.length, list.status === 'failed' ? 'empty' : list.status, list.refreshing);
+  const state = listLoadState(
+    list.rows.length,
+    list.status === 'failed' ? 'empty' : list.status,
+    list.refreshing,
+  );
   return (
     <>
       <AppBar title="申请记录" />

@@ -25,10 +25,14 @@ export const canAgree = (row: UserEntity) => row.status === ApplicantStatus.Pend
 
 /** One page of a task's applicants. */
 export function getApplicantPage(taskId: bigint, page: number): Promise<PageResult<UserEntity>> {
-  return getCodePage(pathWith(ApiConst.taskApplicant, taskId), { page }, (item) => new UserEntity().fromJson(item));
+  return getCodePage(pathWith(ApiConst.taskApplicant, taskId), { page }, (item) =>
+    new UserEntity().fromJson(item),
+  );
 }
 
 /** Assigns the task to one applicant; null when no reply came. */
 export async function assignApplicant(taskId: bigint, receiverId: string): Promise<ActionReply | null> {
-  return actionReply(await HttpUtil.getInstance().postData(ApiConst.taskAgreeApply, { data: { taskId, receiverId } }));
+  return actionReply(
+    await HttpUtil.getInstance().postData(ApiConst.taskAgreeApply, { data: { taskId, receiverId } }),
+  );
 }

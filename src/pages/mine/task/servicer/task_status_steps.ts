@@ -19,7 +19,11 @@ export const CURRENT_STEP = '当前步骤';
  * The sentence of one progress entry, with A the employer's and B the servicer's name. Arbitration
  * entries name nobody; they are put in the employer's name.
  */
-export function stepSentence(operateType: number | null | undefined, employer: string, servicer: string): string {
+export function stepSentence(
+  operateType: number | null | undefined,
+  employer: string,
+  servicer: string,
+): string {
   switch (operateType) {
     case TaskOperateType.Start:
       return `${employer}开始任务`;
@@ -54,7 +58,10 @@ export function stepTime(createTime: string | null | undefined): string {
 }
 
 /** The steps of a progress record, the current (first) entry with its caption. */
-export function taskSteps(record: TaskProcessEntity | null, entries: readonly TaskProcessTaskProcess[]): TaskStep[] {
+export function taskSteps(
+  record: TaskProcessEntity | null,
+  entries: readonly TaskProcessTaskProcess[],
+): TaskStep[] {
   const employer = record?.erName ?? '';
   const servicer = record?.reName ?? '';
   debugLog(`list length ${entries.length}`);
