@@ -48,11 +48,11 @@ export function MineTaskContentWidget({
   return (
     <div className="mine-task-content" data-testid="mine-task-content">
       <span className="mine-task-picture">
-        <NetImage src={task.taskImg?.[0]} placeholder={TASK_PLACEHOLDER} className="mine-task-image" />
+        <NetImage src={task.taskImg?.[0]} placeholder={TASK_PLACEHOLDER} className="task-content-image" />
         {_getStatus(task, role, user)}
       </span>
       <div className="mine-task-body">
-        <div className="mine-task-name">{task.name ?? ''}</div>
+        <div className="task-content-name">{task.name ?? ''}</div>
         <TaskChips task={task} />
         <div className="mine-task-amount">
           <AmountWidget amount={task.totalAmount} />

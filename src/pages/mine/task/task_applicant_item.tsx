@@ -1,6 +1,7 @@
 import type { UserEntity } from '../../../entity/user/user_entity';
 import { IntervalButton } from '../../common/interval_button';
 import { NetImage } from '../../common/net_image';
+import '../../common/task_content_widget.css';
 import { applicantStatusText, canAgree } from './task_applicant_query';
 
 const PORTRAIT = 'assets/images/portrait.png';
@@ -22,7 +23,7 @@ export function TaskApplicantItem({
         <NetImage src={row.headPortrait} placeholder={PORTRAIT} className="task-applicant-avatar-image" />
       </button>
       <div className="task-applicant-text">
-        <div className="task-applicant-name" data-testid="applicant-name">
+        <div className="task-content-name" data-testid="applicant-name">
           {row.realName ?? row.nickname ?? ''}
         </div>
         <div className="task-applicant-time">{row.createTime ?? ''}</div>
