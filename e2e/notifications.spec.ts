@@ -78,14 +78,18 @@ test.describe('a tapped notification', () => {
     await openTabs(page, app);
   });
 
-  test('of an application opens the applicants of its task above the tabs @ios', async ({ page, app }) => {
+  test('of an application opens the applicants of its task above the tabs @ios', async ({
+    page,
+    app,
+    standin,
+  }) => {
     await deliver(page, { businessCode: '100', id: '42' }, '申请维修任务', '服务者申请了您的维修任务');
     await expect(page.getByTestId('notification-banner')).toContainText('申请维修任务');
     await app.shot('notification-banner');
     await page.getByTestId('notification-banner').click();
-    await expect(page.getByTestId('task-applicant-page')).toBeVisible();
     await expect(page.locator('ion-title').filter({ hasText: '申请记录' })).toBeVisible();
-    await expect(arg(page, 'task-applicant-page', 'taskId')).toHaveText('42');
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    expect(standin.state.calls.filter((c) => c.path === '/app/task/my/applied/42')).toHaveLength(1);
     await expect(rootStack(page)).toHaveCount(2);
     await expect(page.getByTestId('notification-banner')).toHaveCount(0);
     await app.shot('notification-applicants');

@@ -10,9 +10,9 @@ const TASK_ID = '1234567890123456789';
 const userInfoTokens = (calls: { path: string; headers: Record<string, string> }[]) =>
   calls.filter((c) => c.path === '/app/user/userInfo').map((c) => c.headers.authorization);
 
-async function openApplicants(page: Page, app: Parameters<typeof signIn>[0], userId: string) {
-  await app.openScreen('TaskApplicantPage', { taskId: TASK_ID });
-  const screen = page.getByTestId('task-applicant-page');
+async function openIssues(page: Page, app: Parameters<typeof signIn>[0], userId: string) {
+  await app.openScreen('TaskIssuePage', { taskId: TASK_ID });
+  const screen = page.getByTestId('task-issue-page');
   await expect(screen.locator('[data-arg="taskId"] dd')).toHaveText(TASK_ID);
   await app.back();
   await expect(screen).toHaveCount(0);
@@ -28,7 +28,7 @@ test('signed in, a screen opened by name with its arguments, then another user',
   standin.state.useFixtures('test_support');
   const first = await signIn(app, OLD_HAND);
   await expect.poll(() => userInfoTokens(standin.state.calls)).toHaveLength(1);
-  await openApplicants(page, app, first.id);
+  await openIssues(page, app, first.id);
 
   await app.fireEvent('TaskFreshEvent');
   await expect.poll(async () => (await app.firedEvents()).map((e) => e.name)).toContain('TaskFreshEvent');
@@ -47,7 +47,7 @@ test('signed in, a screen opened by name with its arguments, then another user',
       userInfoTokens(standin.state.calls).map((t) => standin.state.userByToken((t ?? '').slice(7))?.id),
     )
     .toEqual([SWITCHED]);
-  await openApplicants(page, app, second.id);
+  await openIssues(page, app, second.id);
 });
 
 test('toasts at the centre and at the bottom on the colours the screens give', async ({ page, app }) => {

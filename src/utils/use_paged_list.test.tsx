@@ -268,6 +268,13 @@ describe('usePagedList', () => {
     expect(pending.map((p) => p.page)).toEqual([page]);
   });
 
+  it('a refresh given delayMs 0 asks at once despite refreshDelayMs', () => {
+    vi.useFakeTimers();
+    const { list, pending } = setup({ refreshDelayMs: 1000 });
+    act(() => void list().refresh('a', { delayMs: 0 }));
+    expect(pending.map((p) => p.page)).toEqual([1]);
+  });
+
   it('puts older pages in front and lowers the first index by their length; a refresh resets it', async () => {
     const { list, reply, shown } = setup({ olderInFront: true });
     await shown();

@@ -68,9 +68,10 @@ export interface PagedList<T, Q> {
   olderInFront: boolean;
   /**
    * Reloads page 1 with a new query; replies of every earlier query are dropped from now on.
-   * Resolves when this refresh has settled or was overtaken by a newer one.
+   * Resolves when this refresh has settled or was overtaken by a newer one. `delayMs` replaces
+   * the `refreshDelayMs` option for this refresh (a first load that asks at once).
    */
-  refresh(query: Q): Promise<void>;
+  refresh(query: Q, options?: { delayMs?: number }): Promise<void>;
   /**
    * Fetches the page after the current one of the last refresh's query; one at a time, none while
    * a page covers the list or after the footer's end.
@@ -178,7 +179,8 @@ export function usePagedList<T, Q>(
   }, []);
 
   const refresh = useCallback(
-    async (query: Q) => {
+    async (query: Q, refreshOptions?: { delayMs?: number }) => {
+      const delayMs = refreshOptions?.delayMs ?? refreshDelayMs;
       const c = core.current;
       const generation = ++c.generation;
       c.query = { value: query };
@@ -188,7 +190,7 @@ export function usePagedList<T, Q>(
       c.footerText = null;
       c.appended = olderInFront ? [] : null;
       publish();
-      if (refreshDelayMs > 0) await wait(refreshDelayMs);
+      if (delayMs > 0) await wait(delayMs);
       if (c.generation !== generation) return;
       const result = await fetchSafely(query, 1);
       if (c.generation !== generation) return;

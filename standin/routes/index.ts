@@ -12,3 +12,4 @@ import './personal';
 import './task_actions';
 import './pay';
 import './messages_tab';
+import './my_tasks';

@@ -1,8 +1,19 @@
 import type { TaskEntity } from '../../entity/task/task_entity';
 import { AmountWidget } from './amount_widget';
 import { NetImage } from './net_image';
+import './task_content_widget.css';
 
-const TASK_PLACEHOLDER = 'assets/images/task_placeholder.png';
+export const TASK_PLACEHOLDER = 'assets/images/task_placeholder.png';
+
+/** The grey chips of a task: "需开发票" when it asks for an invoice, then its machine type. */
+export function TaskChips({ task }: { task: TaskEntity }) {
+  return (
+    <div className="task-content-tags">
+      {task.needInvoice === true ? <span className="task-content-tag">需开发票</span> : null}
+      <span className="task-content-tag">{task.typeName ?? ''}</span>
+    </div>
+  );
+}
 
 /** The status slot over the picture: open tasks show no status. */
 function _getStatus(_task: TaskEntity) {
@@ -19,10 +30,7 @@ export function TaskContentWidget({ task }: { task: TaskEntity }) {
       </span>
       <div className="task-content-body">
         <div className="task-content-name">{task.name ?? ''}</div>
-        <div className="task-content-tags">
-          {task.needInvoice === true ? <span className="task-content-tag">需开发票</span> : null}
-          <span className="task-content-tag">{task.typeName}</span>
-        </div>
+        <TaskChips task={task} />
         <div className="task-content-bottom">
           <AmountWidget amount={task.totalAmount} />
           <span className="task-content-apply">立即申请</span>

@@ -6,6 +6,8 @@ import { textOf } from '../../json/fields';
 import { BeansWebview } from '../../pages/chat/beans_webview';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
+import { MineTaskBlocks } from './mine_task_blocks';
+import { ServicerTaskStatusPage } from '../../pages/mine/task/servicer/servicer_task_status_page';
 import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
 import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
 import { PersonInfoPage } from '../../pages/personal/person_info_page';
@@ -57,6 +59,15 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
     return <ChatComplaint targetId={a.text('targetId')} kindText={kind as ComplaintKindText} />;
   },
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
+  /** Content blocks of `tasks` (JSON records) for `role`, signed in as `userId` (absent: unknown). */
+  MineTaskContentWidget: (a) => (
+    <MineTaskBlocks
+      tasks={a.raw('tasks')}
+      role={a.num('role')}
+      userId={a.raw('userId') === null ? null : a.text('userId')}
+    />
+  ),
+  ServicerTaskStatusPage: (a) => <ServicerTaskStatusPage taskId={a.id('taskId')} />,
   TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
   /** The edit form with `id`; the publish form without it. */
   TaskPublishPage: (a) => (a.raw('id') === null ? <TaskPublishPage /> : <TaskPublishPage id={a.id('id')} />),
