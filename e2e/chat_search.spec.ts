@@ -72,7 +72,8 @@ const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exa
 const rows = (page: Page) => top(page).getByTestId('search-row');
 const rowTexts = (page: Page) => rows(page).locator('.search-row-text').allInnerTexts();
 const chatRows = (page: Page) => page.getByTestId('chat-row');
-const chatCount = async (page: Page) => Number(await page.locator('.chat-content').getAttribute('data-rows'));
+const chatCount = async (page: Page) =>
+  Number(await page.locator('.chat-content [data-rows]').getAttribute('data-rows'));
 /** Scrolls the chat to `y`; whether it then shows its end. */
 const scrollChat = async (page: Page, y: number): Promise<boolean> => {
   const end = await page.locator('.chat-content').evaluate(async (el, top) => {

@@ -224,7 +224,7 @@ test('the task-private list pages, deletes by zId and opens the chat', async ({ 
   await expect(page.getByText('重新加载')).toBeVisible();
   await page.getByText('重新加载').click();
   const privateRows = topPage(page).getByTestId('conversation-row');
-  const content = page.locator('ion-content.private-list');
+  const content = page.locator('ion-content.private-list [data-rows]');
   await expect(content).toHaveAttribute('data-rows', '15');
   const pages = () => callsTo(standin, 'notice/level2').map((c) => [c.query.msgSource, c.query.page]);
   expect(pages()).toEqual([
