@@ -67,6 +67,9 @@ export function PagedListContent<T>({
   useEffect(() => {
     if (!scroller || olderInFront) return;
     let lastTop = scroller.scrollTop;
+    // The sizes are read once a frame, where the frame lays the rows out anyway: read in the
+    // scroll event, they would lay the list out a second time each time it moves.
+    let frame = 0;
     const check = () => {
       frame = 0;
       const top = scroller.scrollTop;
@@ -76,9 +79,6 @@ export function PagedListContent<T>({
       atEnd.current = now;
       lastTop = top;
     };
-    // The sizes are read once a frame, where the frame lays the rows out anyway: read in the
-    // scroll event, they would lay the list out a second time each time it moves.
-    let frame = 0;
     const onScroll = () => {
       frame ||= requestAnimationFrame(check);
     };
