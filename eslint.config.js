@@ -30,6 +30,34 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    // @ionic/react loads with the first screen: components it does not need come from our own module
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonButton',
+                'IonButtons',
+                'IonHeader',
+                'IonLabel',
+                'IonRefresher',
+                'IonTitle',
+                'IonToolbar',
+              ],
+              message:
+                'Take it from src/pages/common/ionic_elements, so that it stays out of the first chunk.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
     extends: [js.configs.recommended],

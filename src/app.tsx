@@ -22,16 +22,21 @@ export function resolveLocale(preferred: readonly string[]): (typeof SUPPORTED_L
 
 defineNamedRoutes(RouterConfig.routes);
 
+// Test builds only; the env test stays in this module so that other builds carry no harness chunk.
+const onHarness = import.meta.env.VITE_TEST_HOOKS === '1' && location.hash.startsWith('#harness=');
+
+/** Puts the splash in place before the first render, so that the first frame draws it; a harness opens its own screen. */
+export function openFirstRoute(): void {
+  if (!onHarness && rootNavigator.routes.length === 0) pushNamed('/');
+}
+
 export function MyApp() {
   useEffect(() => {
     document.title = 'Veltaro';
     document.documentElement.lang = resolveLocale(navigator.languages);
-    // Test builds only; the env test stays in this module so that other builds carry no harness chunk.
     if (import.meta.env.VITE_TEST_HOOKS === '1')
       void import('./test/test_faces').then((m) => m.installTestFaces());
-    if (import.meta.env.VITE_TEST_HOOKS === '1' && location.hash.startsWith('#harness='))
-      void import('./test/harness').then((m) => m.openHarness(location.hash));
-    else if (rootNavigator.routes.length === 0) pushNamed('/');
+    if (onHarness) void import('./test/harness').then((m) => m.openHarness(location.hash));
   }, []);
   useEffect(() => startForwarding(), []);
   return (

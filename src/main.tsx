@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { MyApp, openFirstRoute } from './app';
 import { main } from './start_up';
 
 import '@ionic/react/css/core.css';
@@ -15,6 +15,7 @@ const testHooks = (window as { __veltaroTest?: { animated?: boolean } }).__velta
 setupIonicReact({ hardwareBackButton: true, ...(testHooks?.animated === false ? { animated: false } : {}) });
 
 void main(() => {
+  openFirstRoute();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

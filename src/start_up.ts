@@ -1,4 +1,5 @@
 import { buildSettings } from './config/build_settings';
+import { PrefConst } from './config/pref_const';
 import { amap } from './platform/amap';
 import { crashReport, runGuarded } from './platform/crash_report';
 import { oneKeyLogin } from './platform/one_key_login';
@@ -7,6 +8,7 @@ import { isIosPlatform } from './platform/platform';
 import { statusBar } from './platform/status_bar';
 import { wechat } from './platform/wechat';
 import { debugLog } from './utils/debug_log';
+import { PrefUtil } from './utils/pref_util';
 
 const ignore = (what: string) => (e: unknown) => debugLog(`${what}:`, e instanceof Error ? e.message : e);
 
@@ -26,9 +28,11 @@ export async function initOneKeyLogin(): Promise<void> {
 
 /**
  * The start: the SDK set-ups run in the background; the application itself starts, inside the
- * crash reporter's guard, only once the portrait lock has been asked for.
+ * crash reporter's guard, only once the portrait lock has been asked for. The consent flag, which
+ * the splash's route choice waits for, is read from the start, beside the first render.
  */
 export function main(startApp: () => void): Promise<void> {
+  PrefUtil.getBool(PrefConst.granted).catch(ignore('consent flag'));
   initOneKeyLogin().catch(ignore('one-key login set-up'));
   amap
     .setApiKey({ android: buildSettings.amapAndroidKey, ios: buildSettings.amapIosKey })

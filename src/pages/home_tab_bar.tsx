@@ -1,4 +1,5 @@
-import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonTabBar, IonTabButton } from '@ionic/react';
+import { IonLabel } from './common/ionic_elements';
 import './home_tab_bar.css';
 
 /** The tabs of the home: 0 messages, 1 repair, 2 mine. */

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { PrefConst } from '../config/pref_const';
 import { hasNamedRoute, pushNamedRemoveUntil, rootNavigator } from '../navigation';
@@ -59,8 +58,8 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <IonContent fullscreen scrollY={false}>
+    <div className="launch-screen">
       <img className="launch-image" src="assets/images/launch_image.png" alt="" />
-    </IonContent>
+    </div>
   );
 }

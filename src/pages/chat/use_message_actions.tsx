@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../common/ionic_elements';
 import { checkmark, close } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ApiConst } from '../../config/api_const';

@@ -1,7 +1,8 @@
-import { getConfig, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { getConfig, IonIcon } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useHasRouteBelow, useRoute } from '../../navigation';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic_elements';
 
 /**
  * The title bar of a pushed page: its title, a back arrow that closes this page's own route when

@@ -1,7 +1,8 @@
-import { IonContent, IonRefresher } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedList } from '../../utils/use_paged_list';
+import { IonRefresher } from './ionic_elements';
 import './paged_list_content.css';
 
 const REFRESH_PICTURE = 'assets/images/refresh.gif';
@@ -95,7 +96,11 @@ export function PagedListContent<T>({
   useEffect(() => {
     if (!scroller || olderInFront) return;
     let lastTop = scroller.scrollTop;
-    const onScroll = () => {
+    // The sizes are read once a frame, where the frame lays the rows out anyway: read in the
+    // scroll event, they would lay the list out a second time each time it moves.
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       const top = scroller.scrollTop;
       const now = top + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX;
       // only a scroll towards the end: a list that shrinks pulls the scroller back, not on
@@ -103,8 +108,14 @@ export function PagedListContent<T>({
       atEnd.current = now;
       lastTop = top;
     };
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(check);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scroller, olderInFront]);
 
   const edge: EdgeState = {

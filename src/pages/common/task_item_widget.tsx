@@ -1,11 +1,15 @@
+import { memo } from 'react';
 import type { TaskEntity } from '../../entity/task/task_entity';
 import { useNavigator } from '../../navigation';
 import { TaskDetailPage } from '../task/task_detail_page';
 import { TaskContentWidget } from './task_content_widget';
 import './task_item_widget.css';
 
-/** The card of one open task; a tap opens its detail as a visitor. */
-export function TaskItemWidget({ task }: { task: TaskEntity }) {
+/**
+ * The card of one open task; a tap opens its detail as a visitor. A list redraws its rows each time
+ * another row scrolls in: a card redraws only for a task of its own.
+ */
+export const TaskItemWidget = memo(function TaskItemWidget({ task }: { task: TaskEntity }) {
   const nav = useNavigator();
   return (
     <div className="task-item">
@@ -19,4 +23,4 @@ export function TaskItemWidget({ task }: { task: TaskEntity }) {
       </button>
     </div>
   );
-}
+});

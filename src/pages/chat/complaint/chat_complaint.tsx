@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../common/ionic_elements';
 import { chevronForward, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiConst } from '../../../config/api_const';

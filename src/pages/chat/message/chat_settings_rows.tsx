@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
+import { IonLabel } from '../../common/ionic_elements';
 import { useNavigator } from '../../../navigation';
 import { ChatSearch } from '../search/chat_search';
 

@@ -1,6 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../common/app_bar';
+import { IonButton } from '../../common/ionic_elements';
 import './login.css';
 
 /** A sign-in form screen: the title bar with one text button on the right, then the form. */
