@@ -52,6 +52,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // videos start without a gesture, as the app's web view lets them on a device
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

@@ -11,3 +11,4 @@ import './chat';
 import './personal';
 import './task_actions';
 import './pay';
+import './video';
