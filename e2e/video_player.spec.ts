@@ -56,15 +56,20 @@ async function openPager(page: Page, index: number) {
 
 /** Moves the pager by `pages` screens, as a finger swipe comes to rest. */
 async function swipe(page: Page, pages: number) {
-  await page.getByTestId('video-pager').locator('.video-pager-scroll').evaluate((el, n) => {
-    el.scrollBy({ top: n * el.clientHeight, behavior: 'instant' });
-  }, pages);
+  await page
+    .getByTestId('video-pager')
+    .locator('.video-pager-scroll')
+    .evaluate((el, n) => {
+      el.scrollBy({ top: n * el.clientHeight, behavior: 'instant' });
+    }, pages);
 }
 
 test('the video zone pages its works by six and its likes by the like form', async ({ page, app }) => {
   await openZone(app);
   await expect(cells(page)).toHaveCount(6);
-  expect(callsTo(app, `user/space/life/video/${CHEN}`).map((c) => c.query)).toEqual([{ page: '1', limit: '6' }]);
+  expect(callsTo(app, `user/space/life/video/${CHEN}`).map((c) => c.query)).toEqual([
+    { page: '1', limit: '6' },
+  ]);
   await expect(cells(page).first()).toHaveAttribute('data-ready', 'true');
   await expect(cells(page).first()).toContainText('1');
   await app.shot('video-zone-grid');
@@ -129,10 +134,13 @@ test('a half swipe pauses both pages; the page that comes to rest plays', async 
   await openZone(app);
   await openPager(page, 0);
   await expect.poll(() => playing(stageOf(page, 0))).toBe(true);
-  await page.getByTestId('video-pager').locator('.video-pager-scroll').evaluate((el) => {
-    el.style.scrollSnapType = 'none';
-    el.scrollTop = el.clientHeight / 2;
-  });
+  await page
+    .getByTestId('video-pager')
+    .locator('.video-pager-scroll')
+    .evaluate((el) => {
+      el.style.scrollSnapType = 'none';
+      el.scrollTop = el.clientHeight / 2;
+    });
   await expect.poll(() => playing(stageOf(page, 0))).toBe(false);
   await expect(stageOf(page, 1)).toBeVisible();
   expect(await playing(stageOf(page, 1))).toBe(false);
@@ -147,7 +155,13 @@ test('the heart: a spinner, then the reply; two quick presses send one request; 
   const like = stageOf(page, 1).getByRole('button', { name: '点赞' });
   const heart = like;
   const path = `alveoleVideoLike/like/${work(1)}`;
-  app.standin.state.script({ method: 'GET', path: `/app/${path}`, delay: 600, status: 200, body: '{"success":true,"data":{"liked":true,"likeCount":1},"code":200}' });
+  app.standin.state.script({
+    method: 'GET',
+    path: `/app/${path}`,
+    delay: 600,
+    status: 200,
+    body: '{"success":true,"data":{"liked":true,"likeCount":1},"code":200}',
+  });
   await like.click();
   await like.click({ force: true });
   await expect(stageOf(page, 1).getByTestId('video-like-spinner')).toBeVisible();
@@ -156,7 +170,12 @@ test('the heart: a spinner, then the reply; two quick presses send one request; 
   await expect(stageOf(page, 1).locator('.video-control').first()).toContainText('1');
   expect(callsTo(app, path)).toHaveLength(1);
 
-  app.standin.state.script({ method: 'GET', path: `/app/${path}`, status: 200, body: '{"success":false,"data":null,"message":"稍后再试"}' });
+  app.standin.state.script({
+    method: 'GET',
+    path: `/app/${path}`,
+    status: 200,
+    body: '{"success":false,"data":null,"message":"稍后再试"}',
+  });
   await like.click();
   await expect.poll(() => callsTo(app, path).length).toBe(2);
   await expect(stageOf(page, 1).getByTestId('video-like-spinner')).toHaveCount(0);
@@ -185,7 +204,12 @@ test('following: spinner, the check mark for 2 s, later pages of that publisher 
   await expect(followButton(2)).toHaveCount(0);
 
   // a reply of false brings the button back
-  app.standin.state.script({ method: 'GET', path: `/app/userFollow/follow/${CHEN}`, status: 200, body: '{"success":true,"data":false,"code":200}' });
+  app.standin.state.script({
+    method: 'GET',
+    path: `/app/userFollow/follow/${CHEN}`,
+    status: 200,
+    body: '{"success":true,"data":false,"code":200}',
+  });
   await swipe(page, -1);
   await followButton(1).click();
   await expect.poll(() => callsTo(app, `userFollow/follow/${CHEN}`).length).toBe(2);
@@ -241,10 +265,15 @@ test('a shared video plays on its own page; a bad id asks nothing, a bad address
 
   // a peer's id that would leave the path: nothing is sent, the loading face stays, back works
   const before = app.standin.state.calls.length;
-  await openAboveHome(page, 'VideoSharePage', { videoId: '../../user/cancellation', videoFilePath: 'javascript:alert(1)' });
+  await openAboveHome(page, 'VideoSharePage', {
+    videoId: '../../user/cancellation',
+    videoFilePath: 'javascript:alert(1)',
+  });
   await expect(page.getByTestId('video-pager-loading')).toBeVisible();
   await page.waitForTimeout(300);
-  expect(app.standin.state.calls.slice(before).filter((c) => c.path.includes('cancellation'))).toHaveLength(0);
+  expect(app.standin.state.calls.slice(before).filter((c) => c.path.includes('cancellation'))).toHaveLength(
+    0,
+  );
   await expect(page.locator('.video-share-page video')).toHaveCount(0);
   await page.getByTestId('video-share-page').getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('task-hall-page')).toBeVisible();

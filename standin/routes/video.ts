@@ -35,7 +35,9 @@ const follows = (s: StandinState, userId: string, publisherId: string) =>
   followsOf(s).some((f) => f.userId === userId && f.publisherId === publisherId);
 
 /** The refusal of the second request family. */
-const refuse = (message: string): RouteReply => ({ body: { success: false, code: 500, data: null, message } });
+const refuse = (message: string): RouteReply => ({
+  body: { success: false, code: 500, data: null, message },
+});
 
 /** The address of a clip as the app reaches this server. */
 function clipUrl(ctx: RouteContext, clip: string): string {

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { VideoLifeSpace } from '../../entity/video/video_entity';
 import { VideoGridItemPage } from './grid/video_grid_item_page';
 import { PlayVideoModel } from './player/play_video_model';
-import { VideoPlayerController } from './player/video_player_controller';
+import { useOwnedPlayer } from './player/use_owned_player';
 
 /**
  * Plays one short video shared in a chat on a one-page pager with the whole overlay. The page
@@ -15,20 +15,10 @@ export function VideoSharePage({ videoId, videoFilePath }: { videoId: string; vi
   const [videoList] = useState(() => [
     Object.assign(new VideoLifeSpace(), { videoId, videoFile: videoUrl, fabulousNum: 0 }),
   ]);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const player = new VideoPlayerController(videoUrl);
-    playVideoModel.mapControllerAdd(0, player);
-    player.initialize();
-    setReady(true);
-    return () => {
-      playVideoModel.mapControllerRemove(0);
-      player.dispose();
-    };
-  }, [playVideoModel, videoUrl]);
+  useOwnedPlayer(videoUrl, playVideoModel, 0);
   return (
     <div className="ion-page video-share-page" data-testid="video-share-page">
-      {ready && <VideoGridItemPage videoList={videoList} index={0} playVideoModel={playVideoModel} />}
+      <VideoGridItemPage videoList={videoList} index={0} playVideoModel={playVideoModel} />
     </div>
   );
 }

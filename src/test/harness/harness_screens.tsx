@@ -66,7 +66,9 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
     <PayConfirmPage amount={a.num('amount')} orderNo={a.text('orderNo')} productType={a.num('productType')} />
   ),
   VideoZonePage: (a) => <VideoZonePage userId={a.text('userId')} />,
-  VideoSharePage: (a) => <VideoSharePage videoId={a.text('videoId')} videoFilePath={a.text('videoFilePath')} />,
+  VideoSharePage: (a) => (
+    <VideoSharePage videoId={a.text('videoId')} videoFilePath={a.text('videoFilePath')} />
+  ),
   PaySuccessPage: (a) => <PaySuccessPage amount={a.num('amount')} />,
   TaskIssuePage: (a) => (
     <TaskIssuePage

@@ -21,7 +21,10 @@ export function VideoPlayFullScreenItem({
   root: HTMLElement;
   onClose: () => void;
 }) {
-  const [ready, setReady] = useState(false);
+  // a page whose player exists (or that has no video) shows at once
+  const [ready, setReady] = useState(
+    () => !!playVideoModel.controllers[index] || index >= playVideoModel.videos.length,
+  );
   const leaving = useRef(false);
   const page = useRef<HTMLDivElement>(null);
   const video = playVideoModel.videos[index];
@@ -31,7 +34,7 @@ export function VideoPlayFullScreenItem({
     const { controllers, videos } = playVideoModel;
     if (!controllers[index] && index < videos.length) {
       const player = new VideoPlayerController(videos[index]?.videoFileFull ?? '');
-      controllers[index] = player;
+      playVideoModel.setController(index, player);
       const off = player.subscribe(() => {
         off();
         if (!live) return;
@@ -39,8 +42,6 @@ export function VideoPlayFullScreenItem({
         player.play();
       });
       player.initialize();
-    } else {
-      setReady(true);
     }
     return () => {
       live = false;

@@ -5,7 +5,7 @@ import type { VideoLifeSpace } from '../../../entity/video/video_entity';
 import { rootNavigator } from '../../../navigation';
 import { PlayVideoModel } from '../player/play_video_model';
 import { useInitialized, VideoHost } from '../player/play_video_container';
-import { VideoPlayerController } from '../player/video_player_controller';
+import { useOwnedPlayer } from '../player/use_owned_player';
 import type { VideoGridWidget } from './video_grid_widget';
 import { VideoGridItemPage } from './video_grid_item_page';
 import './video_grid.css';
@@ -22,21 +22,11 @@ function VideoGridItem({
   index: number;
   playVideoModel: PlayVideoModel;
 }) {
-  const [controller, setController] = useState<VideoPlayerController | null>(null);
+  const controller = useOwnedPlayer(videoLifeSpace.videoFile ?? '', playVideoModel, index);
   const initialized = useInitialized(controller);
-  useEffect(() => {
-    const player = new VideoPlayerController(videoLifeSpace.videoFile ?? '');
-    playVideoModel.mapControllerAdd(index, player);
-    player.initialize();
-    setController(player);
-    return () => {
-      playVideoModel.mapControllerRemove(index);
-      player.dispose();
-    };
-  }, [videoLifeSpace, index, playVideoModel]);
 
   const open = () => {
-    if (!controller?.initialized) return;
+    if (!controller.initialized) return;
     void rootNavigator.push(
       <VideoGridItemPage videoList={videoList} index={index} playVideoModel={playVideoModel} />,
       { name: '/videoGridItem' },
@@ -53,7 +43,10 @@ function VideoGridItem({
       onClick={open}
     >
       {controller && (
-        <VideoHost controller={controller} className={`video-grid-frame${initialized ? '' : ' video-hidden'}`} />
+        <VideoHost
+          controller={controller}
+          className={`video-grid-frame${initialized ? '' : ' video-hidden'}`}
+        />
       )}
       {initialized ? (
         <>

@@ -49,7 +49,9 @@ function VideoGridItemPlayer({
     const el = page.current;
     if (!el) return;
     const controller = playVideoModel.getController(index);
-    const stop = observeWhollyVisible(el, root, (wholly) => (wholly ? controller.play() : controller.pause()));
+    const stop = observeWhollyVisible(el, root, (wholly) =>
+      wholly ? controller.play() : controller.pause(),
+    );
     return () => {
       stop();
       controller.pause();
@@ -88,7 +90,12 @@ export function VideoGridItemPage({
       initial={index}
       testId="video-pager"
       renderPage={(i, root) => (
-        <VideoGridItemPlayer videoLifeSpace={videoList[i]!} playVideoModel={playVideoModel} index={i} root={root} />
+        <VideoGridItemPlayer
+          videoLifeSpace={videoList[i]!}
+          playVideoModel={playVideoModel}
+          index={i}
+          root={root}
+        />
       )}
     />
   );

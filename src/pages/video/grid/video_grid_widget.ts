@@ -51,12 +51,16 @@ export class VideoGridWidget {
     const base = this.type === 1 ? VideoApiConst.videoLifeSpace : `${VideoApiConst.videoLifeSpace}/like`;
     const reply = await getVideoReply(base, this.userId, { page: asked, limit: GRID_PAGE_SIZE });
     if (!reply) return;
-    ResponseExtension.handleResponseData(reply, (m) => VideoLifeSpace.fromJson(m), (tiles) => {
-      this.loadedPage = asked;
-      if (tiles.length === 0) this.noMore = true;
-      this.videoList.push(...tiles);
-      this._version++;
-      this.listeners.forEach((l) => l());
-    });
+    ResponseExtension.handleResponseData(
+      reply,
+      (m) => VideoLifeSpace.fromJson(m),
+      (tiles) => {
+        this.loadedPage = asked;
+        if (tiles.length === 0) this.noMore = true;
+        this.videoList.push(...tiles);
+        this._version++;
+        this.listeners.forEach((l) => l());
+      },
+    );
   }
 }

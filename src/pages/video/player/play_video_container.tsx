@@ -14,7 +14,13 @@ import type { VideoPlayerController } from './video_player_controller';
 import './video_player.css';
 
 /** Shows the controller's video inside this element while mounted. */
-export function VideoHost({ controller, className }: { controller: VideoPlayerController; className: string }) {
+export function VideoHost({
+  controller,
+  className,
+}: {
+  controller: VideoPlayerController;
+  className: string;
+}) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = host.current;
@@ -29,7 +35,10 @@ const NO_SUBSCRIPTION = () => () => undefined;
 
 /** Whether the player has loaded its first frame; redraws when it has. */
 export function useInitialized(controller: VideoPlayerController | null): boolean {
-  return useSyncExternalStore(controller?.subscribe ?? NO_SUBSCRIPTION, () => controller?.initialized ?? false);
+  return useSyncExternalStore(
+    controller?.subscribe ?? NO_SUBSCRIPTION,
+    () => controller?.initialized ?? false,
+  );
 }
 
 /** One short video on a black stage with its six controls. */
@@ -44,11 +53,7 @@ export function PlayVideoContainer({
 }) {
   const controller = playVideoModel.getController(index);
   const initialized = useInitialized(controller);
-  const onFollowChanged = (value: boolean) => {
-    if (value === videoEntity.followed) return;
-    videoEntity.followed = value;
-    playVideoModel.updateFollowedByPublisher(videoEntity);
-  };
+  const onFollowChanged = (value: boolean) => playVideoModel.followChanged(videoEntity, value);
   return (
     <div
       className="video-stage"

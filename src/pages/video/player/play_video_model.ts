@@ -43,6 +43,11 @@ export class PlayVideoModel {
     return controller;
   }
 
+  /** Stores a player made by the full-screen pager at its page index. */
+  setController(index: number, controller: VideoPlayerController): void {
+    this.controllers[index] = controller;
+  }
+
   mapControllerAdd(index: number, controller: VideoPlayerController): void {
     this.controllerMap.set(index, controller);
   }
@@ -77,6 +82,13 @@ export class PlayVideoModel {
       listed.likeCount = result.likeCount;
       this.notify();
     }
+  }
+
+  /** Sets the record's `followed` and gives it to every held record of the same publisher. */
+  followChanged(video: VideoEntity, followed: boolean): void {
+    if (followed === video.followed) return;
+    video.followed = followed;
+    this.updateFollowedByPublisher(video);
   }
 
   /** Gives every held record of the video's publisher its `followed`; pages built later start from it. */

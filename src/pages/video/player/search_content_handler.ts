@@ -27,11 +27,15 @@ export class SearchContentHandler {
         VideoApiConst.search,
         Object.assign(new SearchVideoVo(), { content: this.content, currentPage: page }),
       );
-      ResponseExtension.handleResponseSingleData(reply, (m) => VideoPageData.fromJson(m), (data) => {
-        this.currentPage = page;
-        this.onData(data);
-        onLoadComplete(data);
-      });
+      ResponseExtension.handleResponseSingleData(
+        reply,
+        (m) => VideoPageData.fromJson(m),
+        (data) => {
+          this.currentPage = page;
+          this.onData(data);
+          onLoadComplete(data);
+        },
+      );
     } catch (e) {
       debugLog('video search failed', e);
     } finally {

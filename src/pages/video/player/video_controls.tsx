@@ -42,7 +42,10 @@ function Positioned({
   children: ReactNode;
 }) {
   return (
-    <div className="video-control" style={{ bottom: `calc(${bottom} * var(--dp))`, ['--caption-gap' as string]: gap }}>
+    <div
+      className="video-control"
+      style={{ bottom: `calc(${bottom} * var(--dp))`, ['--caption-gap' as string]: gap }}
+    >
       <button
         type="button"
         className="video-control-button"
@@ -81,7 +84,14 @@ export function LikePositionedButton({
   };
 
   return (
-    <Positioned bottom={390} gap={8} label="点赞" liked={liked} onPress={() => void press()} caption={String(videoEntity.likeCount ?? 0)}>
+    <Positioned
+      bottom={390}
+      gap={8}
+      label="点赞"
+      liked={liked}
+      onPress={() => void press()}
+      caption={String(videoEntity.likeCount ?? 0)}
+    >
       <IonIcon
         icon={heart}
         className="video-like-heart"

@@ -60,10 +60,12 @@ export class VideoPlayerController {
 
   /**
    * Loads the video up to its first frame. An address that is no http(s) one is never loaded,
-   * so its player stays uninitialised.
+   * so its player stays uninitialised. A disposed player starts over (React mounts twice in
+   * development).
    */
   initialize(): void {
-    if (this._disposed || this.element.src) return;
+    this._disposed = false;
+    if (this.element.src) return;
     if (!isPlayableAddress(this.url)) {
       debugLog('video player: not a network address');
       return;
@@ -115,8 +117,5 @@ export class VideoPlayerController {
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
-    this.element.remove();
-    this.hosts.length = 0;
-    this.listeners.clear();
   }
 }
