@@ -56,6 +56,8 @@ export default defineConfig({
         // a fake camera and microphone, allowed without a prompt
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        // videos start without a gesture, as the app's web view lets them on a device
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

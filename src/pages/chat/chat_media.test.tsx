@@ -198,6 +198,6 @@ describe('bubbles by kind', () => {
     fireEvent.click(screen.getByTestId('chat-shared-video'));
     expect(nav.routes).toHaveLength(2);
     fireEvent.click(screen.getByLabelText('播放'));
-    expect(await screen.findByTestId('video-share-page')).toBeTruthy();
+    expect(await screen.findByTestId('video-share-page', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -15,6 +15,8 @@ import { PayConfirmPage } from '../../pages/task/pay_confirm_page';
 import { PaySuccessPage } from '../../pages/task/pay_success_page';
 import { TaskDetailPage } from '../../pages/task/task_detail_page';
 import { TaskPublishPage } from '../../pages/task/task_publish_page';
+import { VideoSharePage } from '../../pages/video/video_share_page';
+import { VideoZonePage } from '../../pages/video/video_zone_page';
 
 /** The arguments of "#harness=screen", read from their JSON object. */
 export class HarnessArgs {
@@ -73,6 +75,10 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
   TaskPublishPage: (a) => (a.raw('id') === null ? <TaskPublishPage /> : <TaskPublishPage id={a.id('id')} />),
   PayConfirmPage: (a) => (
     <PayConfirmPage amount={a.num('amount')} orderNo={a.text('orderNo')} productType={a.num('productType')} />
+  ),
+  VideoZonePage: (a) => <VideoZonePage userId={a.text('userId')} />,
+  VideoSharePage: (a) => (
+    <VideoSharePage videoId={a.text('videoId')} videoFilePath={a.text('videoFilePath')} />
   ),
   PaySuccessPage: (a) => <PaySuccessPage amount={a.num('amount')} />,
   TaskIssuePage: (a) => (

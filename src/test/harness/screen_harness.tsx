@@ -2,8 +2,9 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../config/global';
 import { isJsonObject, parseJson, stringifyJson } from '../../json/json';
-import { pushNamed, useNavigator } from '../../navigation';
+import { pushNamed, rootNavigator, useNavigator } from '../../navigation';
 import { AppBar } from '../../pages/common/app_bar';
+import { MyHomePage } from '../../pages/my_home_page';
 import { HarnessArgs, harnessScreens } from './harness_screens';
 
 /** The arguments' JSON object; an empty one when absent, unreadable or not an object. */
@@ -18,7 +19,8 @@ function readArgs(text: string | null): HarnessArgs {
 
 /**
  * The base of "#harness=screen": pushes the named screen with its arguments at once and, once it
- * is popped, shows what it gave back, with a button that opens it again.
+ * is popped, shows what it gave back, with a button that opens it again; with "&home=1" the
+ * screen opens above the signed-in home instead.
  */
 export function ScreenHarness({ params }: { params: URLSearchParams }) {
   const nav = useNavigator();
@@ -30,6 +32,12 @@ export function ScreenHarness({ params }: { params: URLSearchParams }) {
   const open = async () => {
     const args = readArgs(params.get('args'));
     const build = harnessScreens[name];
+    // "&home=1": the screen opens above the signed-in home, as the app's own screens do
+    if (build && params.get('home') === '1') {
+      void rootNavigator.replaceStack(<MyHomePage />);
+      void rootNavigator.push(build(args), { name });
+      return;
+    }
     const done = build
       ? nav.push(build(args), { name })
       : name.startsWith('/')
