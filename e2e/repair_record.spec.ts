@@ -220,7 +220,7 @@ test.describe("the employer's repair record dialog", () => {
     expect((await app.firedEvents()).map((e) => e.name)).toContain('TaskFreshEvent');
   });
 
-  test('"去支付" waits for the record, then the cashier replaces the dialog; the paid bill completes the task @ios', async ({
+  test('"去支付" waits for the record, then the cashier replaces the dialog; the paid bill completes the task', async ({
     page,
     app,
   }) => {

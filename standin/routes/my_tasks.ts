@@ -40,7 +40,10 @@ const APPLICATION_AGREED = 23;
 const APPLICANT_PAGE_SIZE = 10;
 
 // Tests may seed `lifeCycleTasks`, `taskApplications`, `taskProcesses` and `applicantPageSize`.
-export function listOf<T>(s: StandinState, key: 'lifeCycleTasks' | 'taskApplications' | 'taskProcesses'): T[] {
+export function listOf<T>(
+  s: StandinState,
+  key: 'lifeCycleTasks' | 'taskApplications' | 'taskProcesses',
+): T[] {
   s.data[key] ??= [];
   return s.data[key] as T[];
 }

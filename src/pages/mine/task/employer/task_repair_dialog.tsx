@@ -12,7 +12,7 @@ import { UiUtil } from '../../../common/ui_util';
 import { PayConfirmPage } from '../../../task/pay_confirm_page';
 import { PayProductType } from '../../../task/pay_const';
 import { amountText } from '../servicer/task_repair_form';
-import { getTaskRepair, TaskRepairRequests } from '../servicer/task_repair_query';
+import { acceptedOrToast, getTaskRepair, TaskRepairRequests } from '../servicer/task_repair_query';
 import './task_repair_dialog.css';
 
 const AWAITING_CONFIRMATION = 4;
@@ -51,12 +51,7 @@ export function TaskRepairDialog({ task }: { task: TaskEntity }) {
   }, [taskId]);
 
   const refuse = async () => {
-    const reply = await TaskRepairRequests.refuseComplete(taskId, task.receiverId ?? null);
-    if (!reply) return;
-    if (!reply.accepted) {
-      if (reply.message !== null) ToastUtil.show(reply.message);
-      return;
-    }
+    if (!acceptedOrToast(await TaskRepairRequests.refuseComplete(taskId, task.receiverId ?? null))) return;
     ToastUtil.show('操作成功');
     route.close();
     EventBusUtil.fire(new TaskFreshEvent());
@@ -82,7 +77,12 @@ export function TaskRepairDialog({ task }: { task: TaskEntity }) {
         aria-label="维修单"
         style={UiUtil.getBorderRadiusDecoration()}
       >
-        <button type="button" className="task-repair-dialog-close" aria-label="关闭" onClick={() => route.close()}>
+        <button
+          type="button"
+          className="task-repair-dialog-close"
+          aria-label="关闭"
+          onClick={() => route.close()}
+        >
           <IonIcon icon={close} />
         </button>
         <div className="task-repair-dialog-body">

@@ -22,7 +22,14 @@ describe('the repair record form', () => {
   });
 
   it('writes a first filing with every key in order, and a loaded record under its own id', () => {
-    const fields = { ...EMPTY_FIELDS, deviceName: 'a', deviceType: 'b', cause: 'c', method: 'd', amount: '12.34' };
+    const fields = {
+      ...EMPTY_FIELDS,
+      deviceName: 'a',
+      deviceType: 'b',
+      cause: 'c',
+      method: 'd',
+      amount: '12.34',
+    };
     expect(stringifyJson(recordToSave(null, 1300000000000000301n, fields))).toBe(
       '{"id":null,"deviceName":"a","deviceType":"b","cause":"c","method":"d","parts":"","amount":12.34,"remark":"","taskId":1300000000000000301,"orderNo":null,"payStatus":null}',
     );

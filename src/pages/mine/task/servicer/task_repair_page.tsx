@@ -14,8 +14,15 @@ import { InputFormat } from '../../../common/input_format';
 import { IntervalButton } from '../../../common/interval_button';
 import { UiUtil } from '../../../common/ui_util';
 import { WebViewPage } from '../../../common/web_view_page';
-import { EMPTY_FIELDS, fieldsOf, missingField, recordToSave, trimFields, type RepairFields } from './task_repair_form';
-import { getTaskRepair, TaskRepairRequests } from './task_repair_query';
+import {
+  EMPTY_FIELDS,
+  fieldsOf,
+  missingField,
+  recordToSave,
+  trimFields,
+  type RepairFields,
+} from './task_repair_form';
+import { acceptedOrToast, getTaskRepair, TaskRepairRequests } from './task_repair_query';
 import './task_repair_page.css';
 
 const MONEY = new InputFormat(2);
@@ -66,18 +73,8 @@ export function TaskRepairPage({ task }: { task: TaskEntity }) {
       ToastUtil.show(missing);
       return;
     }
-    const saved = await TaskRepairRequests.save(recordToSave(record.current, taskId, typed));
-    if (!saved) return;
-    if (!saved.accepted) {
-      if (saved.message !== null) ToastUtil.show(saved.message);
-      return;
-    }
-    const applied = await TaskRepairRequests.applyComplete(taskId);
-    if (!applied) return;
-    if (!applied.accepted) {
-      if (applied.message !== null) ToastUtil.show(applied.message);
-      return;
-    }
+    if (!acceptedOrToast(await TaskRepairRequests.save(recordToSave(record.current, taskId, typed)))) return;
+    if (!acceptedOrToast(await TaskRepairRequests.applyComplete(taskId))) return;
     ToastUtil.show('提交成功');
     route.close();
     EventBusUtil.fire(new TaskFreshEvent());
