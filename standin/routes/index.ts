@@ -14,3 +14,4 @@ import './pay';
 import './messages_tab';
 import './my_tasks';
 import './video';
+import './repair_record';

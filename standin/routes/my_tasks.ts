@@ -40,7 +40,10 @@ const APPLICATION_AGREED = 23;
 const APPLICANT_PAGE_SIZE = 10;
 
 // Tests may seed `lifeCycleTasks`, `taskApplications`, `taskProcesses` and `applicantPageSize`.
-function listOf<T>(s: StandinState, key: 'lifeCycleTasks' | 'taskApplications' | 'taskProcesses'): T[] {
+export function listOf<T>(
+  s: StandinState,
+  key: 'lifeCycleTasks' | 'taskApplications' | 'taskProcesses',
+): T[] {
   s.data[key] ??= [];
   return s.data[key] as T[];
 }
@@ -51,10 +54,10 @@ export const lifeCycleTask = (s: StandinState, id: string) => lifeCycleTasks(s).
 const pageSizeOf = (s: StandinState) =>
   (s.data.applicantPageSize as number | undefined) ?? APPLICANT_PAGE_SIZE;
 const isDigits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.test(v);
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+export const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 /** A JSON body with integers as bigints, so that a number and a text of digits stay apart. */
-function typedBody(ctx: RouteContext): Record<string, unknown> | null {
+export function typedBody(ctx: RouteContext): Record<string, unknown> | null {
   try {
     const value = parse(ctx.body, null, (text) => (/^-?\d+$/.test(text) ? BigInt(text) : Number(text)));
     return value && typeof value === 'object' && !Array.isArray(value)

@@ -112,6 +112,14 @@ for (const [path, channel, productType] of PREPAY_PATHS) {
   });
 }
 
+type PaidListener = (state: StandinState, order: PayOrder) => void;
+const paidListeners: PaidListener[] = [];
+
+/** Runs `listener` whenever a payment notification marks an order paid. */
+export function onOrderPaid(listener: PaidListener): void {
+  paidListeners.push(listener);
+}
+
 // The payment service's notification that the prepayment of an order in a channel was paid: the
 // only way an order becomes paid (what the app reports counts for nothing).
 control('payNotify', (state, input) => {
@@ -124,5 +132,6 @@ control('payNotify', (state, input) => {
   if (at < 0 || !prepaid) return { paid: false, reason: 'no prepayment of this order in this channel' };
   // a new row: a seeded row may be a test's own object
   orders[at] = { ...orders[at]!, paid: true, paidBy: channel as Channel };
+  for (const listener of paidListeners) listener(state, orders[at]);
   return { paid: true };
 });

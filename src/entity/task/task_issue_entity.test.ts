@@ -80,7 +80,7 @@ describe('evaluation, repair, progress and favourite records', () => {
 
   it('sends a loaded repair record back with its ids intact', () => {
     const text =
-      '{"id":9007199254740993,"deviceName":"挖机","deviceType":null,"parts":null,"cause":null,"method":null,"amount":120.5,"remark":null,"taskId":9007199254740995,"orderNo":"R1","payStatus":0}';
+      '{"id":9007199254740993,"deviceName":"挖机","deviceType":null,"cause":null,"method":null,"parts":null,"amount":120.5,"remark":null,"taskId":9007199254740995,"orderNo":"R1","payStatus":0}';
     expect(stringifyJson(new TaskRepairEntity().fromJson(parseJson(text)))).toBe(text);
   });
 

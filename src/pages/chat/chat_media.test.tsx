@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageData } from '../../entity/message/message_data';
 import { MyLocationEntity, MyLocationPoint } from '../../entity/my_location_entity';
 import type { RecorderEvent } from '../../platform/voice_recorder';
@@ -169,6 +169,9 @@ describe('a forwarded message', () => {
 });
 
 describe('bubbles by kind', () => {
+  // the viewers load on demand: load the shared-video page once here, not under a case's clock
+  beforeAll(() => import('../video/video_share_page'));
+
   const message = (action: string, content: Record<string, unknown>) =>
     MessageData.fromJsonOther({ action, isMy: 1, content: JSON.stringify(content) });
 
@@ -198,6 +201,6 @@ describe('bubbles by kind', () => {
     fireEvent.click(screen.getByTestId('chat-shared-video'));
     expect(nav.routes).toHaveLength(2);
     fireEvent.click(screen.getByLabelText('播放'));
-    expect(await screen.findByTestId('video-share-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('video-share-page', {}, { timeout: 3000 })).toBeTruthy();
   });
 });

@@ -7,6 +7,8 @@ import { BeansWebview } from '../../pages/chat/beans_webview';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
 import { MineTaskBlocks } from './mine_task_blocks';
+import { RepairDialogHost } from './repair_dialog_host';
+import { TaskRepairPage } from '../../pages/mine/task/servicer/task_repair_page';
 import { ServicerTaskStatusPage } from '../../pages/mine/task/servicer/servicer_task_status_page';
 import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
 import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
@@ -69,6 +71,9 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
       userId={a.raw('userId') === null ? null : a.text('userId')}
     />
   ),
+  TaskRepairPage: (a) => <TaskRepairPage task={new TaskEntity().fromJson(a.object('task'))} />,
+  /** The employer's card of `task` with the repair record dialog over it. */
+  TaskRepairDialog: (a) => <RepairDialogHost task={a.object('task')} />,
   ServicerTaskStatusPage: (a) => <ServicerTaskStatusPage taskId={a.id('taskId')} />,
   TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
   /** The edit form with `id`; the publish form without it. */

@@ -18,7 +18,16 @@ import { compareVersionNames } from './version_name';
 const standin = standinPerFile();
 let lines: string[] = [];
 
-beforeAll(() => pointAtStandin(standin()));
+beforeAll(async () => {
+  pointAtStandin(standin());
+  // the alert and the progress dialog load on demand: load them once here, so that no case waits
+  // on a first import under load
+  await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+    import('../../pages/common/progress_dialog'),
+  ]);
+});
 beforeEach(() => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
