@@ -23,7 +23,9 @@ export function EvaluateCard({
   return (
     <div className="evaluate-card" data-testid="evaluate-card">
       <div className="evaluate-card-head">
-        <span className={`evaluate-card-title evaluate-card-title-${titleTone}`}>{evaluateTitle(evaluation)}</span>
+        <span className={`evaluate-card-title evaluate-card-title-${titleTone}`}>
+          {evaluateTitle(evaluation)}
+        </span>
         {corner}
       </div>
       <div className="evaluate-card-content">{evaluation.content ?? ''}</div>

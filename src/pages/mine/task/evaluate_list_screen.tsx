@@ -26,22 +26,26 @@ export function EvaluateListScreen({
   renderRow: (e: MyEvaluteEntity) => ReactNode;
   after?: ReactNode;
 }) {
-  const state = listLoadState(list.rows.length, list.status === 'failed' ? 'empty' : list.status, list.refreshing);
+  const state = listLoadState(
+    list.rows.length,
+    list.status === 'failed' ? 'empty' : list.status,
+    list.refreshing,
+  );
   return (
     <>
       <AppBar title="我的评价" />
       {state === MyLoadState.State_Success ? (
-          <PagedListContent
-            list={list}
-            className="evaluate-list"
-            onRefresh={() => list.refresh(kind)}
-            rowKey={rowKey}
-            renderRow={renderRow}
-          />
-        ) : (
-          <IonContent className="evaluate-list">
-            <LoadStateLayout state={state} successWidget={null} />
-          </IonContent>
+        <PagedListContent
+          list={list}
+          className="evaluate-list"
+          onRefresh={() => list.refresh(kind)}
+          rowKey={rowKey}
+          renderRow={renderRow}
+        />
+      ) : (
+        <IonContent className="evaluate-list">
+          <LoadStateLayout state={state} successWidget={null} />
+        </IonContent>
       )}
       {after ? <IonFooter className="evaluate-list-after">{after}</IonFooter> : null}
     </>

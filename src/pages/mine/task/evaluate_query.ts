@@ -1,5 +1,9 @@
 import { ApiConst } from '../../../config/api_const';
-import { EvaluateServicerEntity, EvaulateReceiver, MyEvaluteEntity } from '../../../entity/task/evaluate_entity';
+import {
+  EvaluateServicerEntity,
+  EvaulateReceiver,
+  MyEvaluteEntity,
+} from '../../../entity/task/evaluate_entity';
 import { isJsonObject } from '../../../json/json';
 import { getCodePage } from '../../../utils/code_page';
 import { HttpUtil } from '../../../utils/http_util';
@@ -21,7 +25,10 @@ export function getEvaluatePage(kind: EvaluateListKind, page: number): Promise<P
 }
 
 /** Sends a new evaluation, or a change of one; null when no reply came. */
-export async function submitEvaluation(body: EvaulateReceiver, isChange: boolean): Promise<ActionReply | null> {
+export async function submitEvaluation(
+  body: EvaulateReceiver,
+  isChange: boolean,
+): Promise<ActionReply | null> {
   const path = isChange ? ApiConst.taskEvaluateEdit : ApiConst.taskEvaluate;
   return actionReply(await HttpUtil.getInstance().postData(path, { data: body.toJson() }));
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { EvaulateReceiver, type MyEvaluteEntity } from '../../../../entity/task/evaluate_entity';
 import { useRoute } from '../../../../navigation';
 import { debugLog } from '../../../../utils/debug_log';
@@ -15,34 +15,34 @@ const MAX_LENGTH = 200;
 const HINT = '评价内容，不超过200个字';
 const FULL_SCORE = 5;
 
-/** The body the form starts with: a new evaluation at full score, or the one being changed. */
-function startBody(evaluation: MyEvaluteEntity | undefined): EvaulateReceiver {
+/** The body of a submission: the form's task id as text, the changed evaluation's id, if any. */
+function bodyOf(
+  taskId: bigint,
+  evaluation: MyEvaluteEntity | undefined,
+  fields: { score: number; content: string | null; images: readonly string[] },
+): EvaulateReceiver {
   const body = new EvaulateReceiver();
-  body.score = FULL_SCORE;
-  if (evaluation) {
-    body.content = evaluation.content ?? null;
-    body.taskId = evaluation.taskId ?? null;
-    body.id = evaluation.id === null || evaluation.id === undefined ? null : String(evaluation.id);
-    body.score = evaluation.score ?? FULL_SCORE;
-  }
+  body.taskId = String(taskId);
+  const id = evaluation?.id;
+  body.id = id === null || id === undefined ? null : String(id);
+  body.score = fields.score;
+  body.content = fields.content;
+  body.evaluateImg = [...fields.images];
   return body;
 }
 
 /** The employer's evaluation of one of his completed tasks: a new one, or a change of `evaluation`. */
 export function TaskEvaluatePage({ taskId, evaluation }: { taskId: bigint; evaluation?: MyEvaluteEntity }) {
   const route = useRoute();
-  const body = useRef<EvaulateReceiver | null>(null);
-  body.current ??= startBody(evaluation);
   // the grid edits this very list
   const [images] = useState<string[]>(() => [...(evaluation?.imgUrl ?? [])]);
-  const [content, setContent] = useState(evaluation?.content ?? '');
-  const [score, setScore] = useState(body.current.score ?? FULL_SCORE);
+  /** Null while a new form's field was never touched. */
+  const [content, setContent] = useState<string | null>(evaluation?.content ?? null);
+  const [score, setScore] = useState(evaluation?.score ?? FULL_SCORE);
 
   const submit = async () => {
-    const b = body.current!;
-    b.taskId = String(taskId);
-    b.evaluateImg = [...images];
-    const reply = await submitEvaluation(b, evaluation !== undefined);
+    const body = bodyOf(taskId, evaluation, { score, content, images });
+    const reply = await submitEvaluation(body, evaluation !== undefined);
     if (!reply) return;
     if (reply.accepted) {
       ToastUtil.show('提交成功');
@@ -63,14 +63,11 @@ export function TaskEvaluatePage({ taskId, evaluation }: { taskId: bigint; evalu
             maxLength={MAX_LENGTH}
             placeholder={HINT}
             aria-label="评价内容"
-            value={content}
-            onChange={(e) => {
-              setContent(e.target.value);
-              body.current!.content = e.target.value;
-            }}
+            value={content ?? ''}
+            onChange={(e) => setContent(e.target.value)}
           />
           <div className="evaluate-counter">
-            {content.length}/{MAX_LENGTH}
+            {(content ?? '').length}/{MAX_LENGTH}
           </div>
           <ProductImg imgs={images} type="evaluate" />
           <div className="evaluate-form-stars">
@@ -79,7 +76,6 @@ export function TaskEvaluatePage({ taskId, evaluation }: { taskId: bigint; evalu
               onChange={(s) => {
                 debugLog(`evaluate score ${s}`);
                 setScore(s);
-                body.current!.score = s;
               }}
             />
           </div>

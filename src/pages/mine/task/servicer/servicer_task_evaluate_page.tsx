@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetConst } from '../../../../config/asset_const';
 import type { EvaluateServicerEntity } from '../../../../entity/task/evaluate_entity';
 import { AppBar } from '../../../common/app_bar';
@@ -14,28 +14,31 @@ import '../evaluate.css';
 export function ServicerTaskEvaluatePage({ taskId }: { taskId: bigint }) {
   const [state, setState] = useState<MyLoadState>(MyLoadState.State_Loading);
   const [evaluation, setEvaluation] = useState<EvaluateServicerEntity | null>(null);
-  /** Bumped by each load and on close; a reply of another load is dropped. */
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    setState(MyLoadState.State_Loading);
-    const reply = await getServicerEvaluation(taskId);
-    if (mine !== generation.current) return;
-    if (reply === null) {
-      setState(MyLoadState.State_Error);
-    } else if (reply === 'none') {
-      setState(MyLoadState.State_Empty);
-    } else {
-      setEvaluation(reply);
-      setState(MyLoadState.State_Success);
-    }
-  }, [taskId]);
+  /** Bumped by "重新加载": each value is one load. */
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    void load();
-    return () => void ++generation.current;
-  }, [load]);
+    let shown = true;
+    void getServicerEvaluation(taskId).then((reply) => {
+      if (!shown) return;
+      if (reply === null) {
+        setState(MyLoadState.State_Error);
+      } else if (reply === 'none') {
+        setState(MyLoadState.State_Empty);
+      } else {
+        setEvaluation(reply);
+        setState(MyLoadState.State_Success);
+      }
+    });
+    return () => {
+      shown = false;
+    };
+  }, [taskId, attempt]);
+
+  const retry = () => {
+    setState(MyLoadState.State_Loading);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <>
@@ -43,7 +46,7 @@ export function ServicerTaskEvaluatePage({ taskId }: { taskId: bigint }) {
       <IonContent className="evaluate-page">
         <LoadStateLayout
           state={state}
-          errorRetry={() => void load()}
+          errorRetry={retry}
           successWidget={
             evaluation ? (
               <div className="evaluate-card evaluate-view" data-testid="servicer-evaluate">
