@@ -119,18 +119,23 @@ test.describe('the evaluation form', () => {
     await addPicture(page);
     await page.waitForTimeout(2100);
     await submit(page);
-    await expect(toast(page, '该任务已评价')).toHaveCount(2);
+    await expect.poll(() => callsTo(app, 'task/evaluate/add').length).toBe(2);
+    await expect(toast(page, '该任务已评价')).toBeVisible();
     await expect(text(page)).toHaveValue('修得很好');
     await expect(rating(page)).toHaveAttribute('aria-valuenow', '3');
     await expect(tiles(page)).toHaveCount(1);
 
-    await page.route('**/app/task/evaluate/add', (r) => r.abort('connectionrefused'));
+    let dropped = 0;
+    await page.route('**/app/task/evaluate/add', (r) => {
+      dropped++;
+      return r.abort('connectionrefused');
+    });
     await page.waitForTimeout(2100);
-    const before = await page.locator('.app-toast').count();
+    await expect(page.locator('.app-toast')).toHaveCount(0);
     await submit(page);
-    await expect.poll(() => callsTo(app, 'task/evaluate/add').length).toBe(2);
+    await expect.poll(() => dropped).toBe(1);
     await page.waitForTimeout(500);
-    await expect(page.locator('.app-toast')).toHaveCount(before);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
     await expect(text(page)).toHaveValue('修得很好');
     await expect(tiles(page)).toHaveCount(1);
     await expect(top(page).getByTestId('task-evaluate-page')).toBeVisible();
@@ -241,7 +246,7 @@ test.describe("the servicer's evaluations", () => {
 
     await card(page, '挖机维修').getByRole('button', { name: '举报' }).click();
     await expect(title(page, '投诉')).toBeVisible();
-    expect(callsTo(app, 'complaint/type/list').at(-1)?.query).toEqual({ type: '4' });
+    await expect.poll(() => callsTo(app, 'complaintType/list').at(-1)?.query).toEqual({ type: '4' });
     await app.back();
     await expect(card(page, '挖机维修').getByRole('button', { name: '举报' })).toBeVisible();
     expect(callsTo(app, 'task/evaluate/receiver/severTaskEvaluateReceiver')).toHaveLength(1);
