@@ -62,8 +62,7 @@ function page(ctx: RouteContext, mine: (e: TaskEvaluation) => boolean) {
       const { authorId: _a, taskId, ...rest } = e;
       return {
         ...rest,
-        // the list gives the task's id as text
-        taskId: `${taskId}`,
+        taskId,
         appTaskName: lifeCycleTask(ctx.state, taskId)?.name ?? null,
         userNickname: (user?.nickname as string | undefined) ?? null,
         userHeadPortrait: (user?.headPortrait as string | undefined) ?? null,
