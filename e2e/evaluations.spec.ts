@@ -222,6 +222,10 @@ test.describe("the servicer's evaluations", () => {
     await app.shot('servicer-evaluate');
     await cells.nth(5).click();
     await expect(page.locator('.photo-view-counter')).toHaveText('6/6');
+
+    // a task of his without an evaluation
+    await app.openScreen('ServicerTaskEvaluatePage', { taskId: FRESH_TASK });
+    await expect(top(page).getByText('暂无数据')).toBeVisible();
   });
 
   test('"举报" opens the complaint on the evaluation; reported and unmarked cards show "已举报" @ios', async ({
@@ -247,6 +251,15 @@ test.describe("the servicer's evaluations", () => {
     await card(page, '挖机维修').getByRole('button', { name: '举报' }).click();
     await expect(title(page, '投诉')).toBeVisible();
     await expect.poll(() => callsTo(app, 'complaintType/list').at(-1)?.query).toEqual({ type: '4' });
+    await page.getByTestId('complaint-reason').first().click();
+    const form = page.getByTestId('complaint-page');
+    await form.getByRole('textbox', { name: '投诉具体描述' }).fill('评价与事实不符');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(form).toHaveCount(0);
+    expect(lastBody(app, 'complaint/complaint')).toMatchObject({
+      targetTypeId: EVALUATION_ID,
+      complaintType: 4,
+    });
     await app.back();
     await expect(card(page, '挖机维修').getByRole('button', { name: '举报' })).toBeVisible();
     expect(callsTo(app, 'task/evaluate/receiver/severTaskEvaluateReceiver')).toHaveLength(1);
