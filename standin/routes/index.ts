@@ -15,3 +15,4 @@ import './messages_tab';
 import './my_tasks';
 import './video';
 import './repair_record';
+import './evaluations';

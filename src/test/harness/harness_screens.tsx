@@ -6,6 +6,10 @@ import { textOf } from '../../json/fields';
 import { BeansWebview } from '../../pages/chat/beans_webview';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
+import { MyEvaluatePage } from '../../pages/mine/task/employer/my_evaluate_page';
+import { TaskEvaluatePage } from '../../pages/mine/task/employer/task_evaluate_page';
+import { MyReceiveEvaluatePage } from '../../pages/mine/task/servicer/my_receive_evaluate_page';
+import { ServicerTaskEvaluatePage } from '../../pages/mine/task/servicer/servicer_task_evaluate_page';
 import { MineTaskBlocks } from './mine_task_blocks';
 import { RepairDialogHost } from './repair_dialog_host';
 import { TaskRepairPage } from '../../pages/mine/task/servicer/task_repair_page';
@@ -74,6 +78,11 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
   TaskRepairPage: (a) => <TaskRepairPage task={new TaskEntity().fromJson(a.object('task'))} />,
   /** The employer's card of `task` with the repair record dialog over it. */
   TaskRepairDialog: (a) => <RepairDialogHost task={a.object('task')} />,
+  /** A new evaluation of `taskId`. */
+  TaskEvaluatePage: (a) => <TaskEvaluatePage taskId={a.id('taskId')} />,
+  ServicerTaskEvaluatePage: (a) => <ServicerTaskEvaluatePage taskId={a.id('taskId')} />,
+  MyEvaluatePage: () => <MyEvaluatePage />,
+  MyReceiveEvaluatePage: () => <MyReceiveEvaluatePage />,
   ServicerTaskStatusPage: (a) => <ServicerTaskStatusPage taskId={a.id('taskId')} />,
   TaskDetailPage: (a) => <TaskDetailPage taskId={a.id('taskId')} isBoss={a.raw('isBoss') === true} />,
   /** The edit form with `id`; the publish form without it. */
