@@ -335,11 +335,14 @@ test.describe('a failed page', () => {
         .toBeGreaterThanOrEqual(asked);
     }
     await expect(toast(page, '已经到底了')).toBeVisible();
-    await scrollToEnd(page, '.task-hall');
-    const apply = cards(page).last().getByText('立即申请');
-    const a = (await apply.boundingBox())!;
-    const b = (await page.getByRole('button', { name: '发布需求' }).boundingBox())!;
-    expect(a.y + a.height).toBeLessThanOrEqual(b.y);
+    // the list settles its measured heights over a few frames: measure once it rests at its end
+    const gap = async () => {
+      await scrollToEnd(page, '.task-hall');
+      const a = (await cards(page).last().getByText('立即申请').boundingBox())!;
+      const b = (await page.getByRole('button', { name: '发布需求' }).boundingBox())!;
+      return b.y - (a.y + a.height);
+    };
+    await expect.poll(gap).toBeGreaterThanOrEqual(0);
     await app.shot('task-hall-end');
   });
 });
