@@ -54,7 +54,7 @@ const isDigits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.t
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 /** A JSON body with integers as bigints, so that a number and a text of digits stay apart. */
-function typedBody(ctx: RouteContext): Record<string, unknown> | null {
+export function typedBody(ctx: RouteContext): Record<string, unknown> | null {
   try {
     const value = parse(ctx.body, null, (text) => (/^-?\d+$/.test(text) ? BigInt(text) : Number(text)));
     return value && typeof value === 'object' && !Array.isArray(value)
@@ -66,7 +66,7 @@ function typedBody(ctx: RouteContext): Record<string, unknown> | null {
 }
 
 /** A user's public face on a list row: no phone number, no secrets. */
-function userFace(s: StandinState, id: string | null) {
+export function userFace(s: StandinState, id: string | null) {
   const u = id === null ? undefined : s.userById(id);
   return {
     id: u?.id ?? id,
