@@ -15,9 +15,17 @@ const UPLOAD = 'public/assets/images/task_placeholder.png';
 const TAP_GAP_MS = 2100;
 
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
-const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
+const title = (page: Page, text: string) =>
+  page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
 const cards = (page: Page) => page.getByTestId('issue-card');
-const callsTo = (app: AppDriver, path: string) => app.standin.state.calls.filter((c) => c.path === `/app/${path}`);
+const callsTo = (app: AppDriver, path: string) =>
+  app.standin.state.calls.filter((c) => c.path === `/app/${path}`);
+
+/** A screenshot once the toasts are gone. */
+async function shot(app: AppDriver, name: string) {
+  await expect(app.page.locator('.app-toast')).toHaveCount(0);
+  await shot(app, name);
+}
 
 async function asUser(app: AppDriver, id: string) {
   app.standin.state.useFixtures('life_cycle');
@@ -70,7 +78,7 @@ test.describe('customer-service intervention', () => {
     await expect(page.locator('ion-content.task-issue-page')).toBeVisible();
     await expect.poll(() => callsTo(app, 'taskIssue/page').length).toBe(1);
     await expect(cards(page)).toHaveCount(0);
-    await app.shot('intervention-empty');
+    await shot(app, 'intervention-empty');
 
     await page.getByRole('button', { name: '客服介入' }).click();
     await expect(title(page, '客服介入')).toBeVisible();
@@ -85,7 +93,7 @@ test.describe('customer-service intervention', () => {
     await form.getByRole('radio', { name: '退款' }).click();
     const amount = form.getByRole('textbox', { name: '退款金额' });
     await expect(amount).toHaveValue('300.0');
-    await app.shot('intervention-request-employer');
+    await shot(app, 'intervention-request-employer');
 
     await form.getByRole('button', { name: '提交', exact: true }).click();
     await expect(toast(page, '原因不能为空')).toBeVisible();
@@ -125,7 +133,7 @@ test.describe('customer-service intervention', () => {
     expect(lookups).toHaveLength(1);
     expect(lookups[0]!.time).toBeGreaterThanOrEqual(lists[1]!.time);
     const issueId = lookups[0]!.query.issueId as string;
-    await app.shot('intervention-list');
+    await shot(app, 'intervention-list');
 
     await card.getByRole('button', { name: '补充凭证' }).click();
     await expect(title(page, '补充凭证')).toBeVisible();
@@ -136,7 +144,7 @@ test.describe('customer-service intervention', () => {
     await expect(toast(page, '申诉原因不能为空')).toBeVisible();
     await record.getByRole('textbox', { name: '凭证原因' }).fill('补充维修前后的照片');
     await addPicture(page, record);
-    await app.shot('intervention-record-form');
+    await shot(app, 'intervention-record-form');
     await submit(page, record);
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(record).toHaveCount(0);
@@ -159,7 +167,7 @@ test.describe('customer-service intervention', () => {
     await expect(rows.first()).toContainText('补充维修前后的照片');
     await expect(rows.last()).toContainText('修完一周后回转又无力');
     await expect(page.getByRole('button', { name: '继续补充' })).toBeVisible();
-    await app.shot('intervention-process');
+    await shot(app, 'intervention-process');
   });
 
   test('the servicer rebuts; a service reply and a decision show in the timeline', async ({ page, app }) => {
@@ -173,7 +181,7 @@ test.describe('customer-service intervention', () => {
     await expect(form).toContainText('介入原因');
     await expect(form.getByRole('radio')).toHaveCount(0);
     await expect(form.getByRole('textbox', { name: '退款金额' })).toHaveCount(0);
-    await app.shot('intervention-request-servicer');
+    await shot(app, 'intervention-request-servicer');
     await app.back();
 
     await card.getByRole('button', { name: '立即处理' }).click();

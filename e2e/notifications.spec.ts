@@ -106,7 +106,9 @@ test.describe('a tapped notification', () => {
       await tapNotification(page, { businessCode, id: '42' });
       await expect(page.locator('ion-content.task-issue-page')).toBeVisible();
       await expect
-        .poll(() => standin.state.calls.filter((c) => c.path === '/app/taskIssue/page' && c.query.taskId === '42'))
+        .poll(() =>
+          standin.state.calls.filter((c) => c.path === '/app/taskIssue/page' && c.query.taskId === '42'),
+        )
         .not.toHaveLength(0);
       await backToTabs(page, app);
     }

@@ -15,7 +15,9 @@ async function openIssues(page: Page, app: Parameters<typeof signIn>[0], userId:
   const screen = page.locator('ion-content.task-issue-page');
   await expect(screen).toBeVisible();
   await expect
-    .poll(() => app.standin.state.calls.filter((c) => c.path === '/app/taskIssue/page').map((c) => c.query.taskId))
+    .poll(() =>
+      app.standin.state.calls.filter((c) => c.path === '/app/taskIssue/page').map((c) => c.query.taskId),
+    )
     .toContain(TASK_ID);
   await app.back();
   await expect(screen).toHaveCount(0);

@@ -35,7 +35,11 @@ const call = async (user: string, path: string, body?: string) =>
 describe('the intervention routes', () => {
   it('open an intervention for a party against the other party, within the balance', async () => {
     const apply = (user: string, targetId: string, rest: string) =>
-      call(user, 'taskIssue/applyIssue', `{"taskId":${OPEN},"targetId":${targetId},"applyRemark":"坏了",${rest}"url":["a.png"]}`);
+      call(
+        user,
+        'taskIssue/applyIssue',
+        `{"taskId":${OPEN},"targetId":${targetId},"applyRemark":"坏了",${rest}"url":["a.png"]}`,
+      );
     expect(await apply(LI, WANG, '"refundType":0,')).toMatchObject({ code: 403 });
     expect(await apply(ZHANG, ZHANG, '"refundType":0,')).toMatchObject({ code: 500 });
     expect(await apply(ZHANG, WANG, '"refundType":1,"amount":"300.01",')).toMatchObject({
@@ -54,7 +58,11 @@ describe('the intervention routes', () => {
 
   it('record the caller as a record author, and take none once decided', async () => {
     const add = (user: string, operateId: string) =>
-      call(user, 'taskIssueRecord/addIssueRecork', `{"taskId":"${ISSUE_TASK}","content":"不同意","url":["b.png"],"operateId":${operateId},"issueId":${ISSUE}}`);
+      call(
+        user,
+        'taskIssueRecord/addIssueRecork',
+        `{"taskId":"${ISSUE_TASK}","content":"不同意","url":["b.png"],"operateId":${operateId},"issueId":${ISSUE}}`,
+      );
     expect(await add(LI, ZHANG)).toMatchObject({ code: 403 });
     expect(await add(WANG, ZHANG)).toMatchObject({ code: 200 });
     expect(taskIssueRecords(s.state).map((r) => r.operateId)).toEqual([WANG]);

@@ -43,7 +43,8 @@ export const taskIssueRecords = (s: StandinState) => (s.data.taskIssueRecords ??
 const isDigits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.test(v);
 const idText = (v: unknown): string | null => (typeof v === 'bigint' && v >= 0n ? String(v) : null);
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
-const isParty = (task: LifeCycleTask, userId: string) => task.publisherId === userId || task.receiverId === userId;
+const isParty = (task: LifeCycleTask, userId: string) =>
+  task.publisherId === userId || task.receiverId === userId;
 
 function nextId(s: StandinState): string {
   const used = [...taskIssues(s), ...taskIssueRecords(s)].map((r) => BigInt(r.id));
@@ -125,7 +126,8 @@ route('POST', 'taskIssue/applyIssue', { auth: true }, (ctx) => {
   const refundType = body?.refundType;
   const url = body?.url;
   const applyRemark = typeof body?.applyRemark === 'string' ? body.applyRemark.trim() : '';
-  if (taskId === null || targetId === null || (refundType !== 0n && refundType !== 1n)) return fail(400, '参数错误');
+  if (taskId === null || targetId === null || (refundType !== 0n && refundType !== 1n))
+    return fail(400, '参数错误');
   if (!Array.isArray(url) || url.length === 0 || !url.every((u) => typeof u === 'string'))
     return fail(500, '凭证不能为空');
   if (applyRemark === '') return fail(500, '原因不能为空');
@@ -180,7 +182,8 @@ route('POST', 'taskIssueRecord/addIssueRecork', { auth: true }, (ctx) => {
   const task = lifeCycleTask(ctx.state, taskId);
   const me = ctx.user!.id;
   if (!task || !isParty(task, me)) return fail(403, '无权操作该介入');
-  if (operateId !== (task.publisherId === me ? task.receiverId : task.publisherId)) return fail(500, '参数错误');
+  if (operateId !== (task.publisherId === me ? task.receiverId : task.publisherId))
+    return fail(500, '参数错误');
   if (issue.status === DECIDED) return fail(500, '该介入已处理');
   taskIssueRecords(ctx.state).push({
     id: nextId(ctx.state),

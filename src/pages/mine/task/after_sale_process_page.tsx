@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { TaskEntity } from '../../../entity/task/task_entity';
 import { TaskLssueRecordEntity, type TaskLssueEntity } from '../../../entity/task/task_issue_entity';
 import type { TaskRole } from '../../../entity/task/task_role';
@@ -57,14 +57,13 @@ export function AfterSaleProcessPage({
   const alive = useAlive();
   const [rows, setRows] = useState<TaskLssueRecordEntity[] | null>(null);
 
-  const load = useCallback(async () => {
-    const records = await getIssueRecords(issue.id);
-    if (records === null || !alive.current) return;
-    setRows([requestRow(issue), ...records].reverse());
-  }, [alive, issue]);
+  // bumped on each return from the record form
+  const [loads, setLoads] = useState(0);
   useEffect(() => {
-    void load();
-  }, [load]);
+    void getIssueRecords(issue.id).then((records) => {
+      if (records !== null && alive.current) setRows([requestRow(issue), ...records].reverse());
+    });
+  }, [alive, issue, loads]);
 
   // without the opener's user record, its id stands in
   const openerId = issue.operateappUser?.id ?? (issue.operateId === null ? null : String(issue.operateId));
@@ -80,7 +79,7 @@ export function AfterSaleProcessPage({
         title={title}
       />,
     );
-    void load();
+    setLoads((n) => n + 1);
   };
 
   return (
@@ -97,7 +96,11 @@ export function AfterSaleProcessPage({
           <div className="task-issue-form-card issue-process-card">
             {(rows ?? []).map((row, i, all) => (
               <div className="issue-process-row" data-testid="issue-process-row" key={i}>
-                <NetImage src={row.appuser?.headPortrait} placeholder={PORTRAIT} className="issue-process-portrait" />
+                <NetImage
+                  src={row.appuser?.headPortrait}
+                  placeholder={PORTRAIT}
+                  className="issue-process-portrait"
+                />
                 <span className="issue-process-mark">
                   <span className="issue-process-dot" />
                   <span className="issue-process-line" />
@@ -105,7 +108,9 @@ export function AfterSaleProcessPage({
                 <div className="issue-process-body">
                   <div className="issue-process-who">
                     <span className="issue-process-name">{row.appuser?.nickname ?? ''}</span>
-                    <span data-testid="issue-process-label">{recordLabel(row, issue, i === all.length - 1)}</span>
+                    <span data-testid="issue-process-label">
+                      {recordLabel(row, issue, i === all.length - 1)}
+                    </span>
                   </div>
                   <div className="issue-process-content">{row.content ?? ''}</div>
                   <IssuePictures url={row.url} compact />

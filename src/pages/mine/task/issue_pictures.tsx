@@ -7,7 +7,13 @@ import { pictureUrls } from './task_issue_query';
  * The pictures of an intervention or a record, four to a row, each filling its square; a tap
  * opens them all in the gallery at that one. Without pictures: a gap 1 high.
  */
-export function IssuePictures({ url, compact = false }: { url: readonly unknown[] | null; compact?: boolean }) {
+export function IssuePictures({
+  url,
+  compact = false,
+}: {
+  url: readonly unknown[] | null;
+  compact?: boolean;
+}) {
   const nav = useNavigator();
   const images = pictureUrls(url);
   if (images.length === 0) return <div className="issue-pictures-none" />;

@@ -95,7 +95,8 @@ export function TaskApplyAfterSalePage({ task, role }: { task: TaskEntity; role:
                     onIonInput={(e) => {
                       const next = MONEY.formatEditUpdate(amount, e.detail.value ?? '');
                       setAmount(next);
-                      if (amountRef.current && amountRef.current.value !== next) amountRef.current.value = next;
+                      if (amountRef.current && amountRef.current.value !== next)
+                        amountRef.current.value = next;
                     }}
                   />
                 </span>

@@ -39,7 +39,13 @@ export function TaskApplyArbitrationPage({
     const text = content.trim();
     if (text === '') return ToastUtil.show('申诉原因不能为空');
     if (imgs.length === 0) return ToastUtil.show('凭证不能为空');
-    const reply = await addIssueRecord({ taskId: taskIdText, content: text, url: imgs, operateId: receiverId, issueId });
+    const reply = await addIssueRecord({
+      taskId: taskIdText,
+      content: text,
+      url: imgs,
+      operateId: receiverId,
+      issueId,
+    });
     if (!reply) return;
     if (!reply.accepted) {
       if (reply.message !== null) ToastUtil.show(reply.message);
@@ -72,7 +78,11 @@ export function TaskApplyArbitrationPage({
             </div>
             <ProductImg imgs={imgs} type="arbitrate" />
           </div>
-          <IntervalButton type={1} onPressed={() => void submit()} className="task-issue-submit task-issue-submit-wide">
+          <IntervalButton
+            type={1}
+            onPressed={() => void submit()}
+            className="task-issue-submit task-issue-submit-wide"
+          >
             提交
           </IntervalButton>
         </div>

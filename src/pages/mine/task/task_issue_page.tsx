@@ -124,9 +124,9 @@ export function TaskIssuePage({ taskId, task, role }: { taskId: bigint; task: Ta
         refreshEnds="atOnce"
         renderRow={(issue) => (
           <div className="task-issue-card" data-testid="issue-card">
-            <div className="task-issue-name">任务名:  {issue.apptask?.name ?? ''}</div>
+            <div className="task-issue-name">任务名: {issue.apptask?.name ?? ''}</div>
             <div className="task-issue-grey">
-              总金额:  ￥
+              总金额: ￥
               {issue.apptask?.totalAmount === null || issue.apptask?.totalAmount === undefined
                 ? ''
                 : doubleText(issue.apptask.totalAmount)}
@@ -144,11 +144,7 @@ export function TaskIssuePage({ taskId, task, role }: { taskId: bigint; task: Ta
               <IntervalButton type={2} onPressed={() => void contact(issue)} className="task-issue-button">
                 联系对方
               </IntervalButton>
-              <IntervalButton
-                type={1}
-                onPressed={() => void addVoucher(issue)}
-                className="task-issue-button"
-              >
+              <IntervalButton type={1} onPressed={() => void addVoucher(issue)} className="task-issue-button">
                 {issue.hasRecord === true ? '介入流程' : mine(issue) ? '补充凭证' : '立即处理'}
               </IntervalButton>
             </div>

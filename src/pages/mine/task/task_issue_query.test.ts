@@ -7,7 +7,12 @@ import { afterSaleBody, issueStatusText, viewerRole, type AfterSaleFields } from
 const BOSS = 9007199254740995n;
 const WORKER = 9007199254740993n;
 const task = (operationAmount: number | null) =>
-  Object.assign(new TaskEntity(), { id: 1300000000000002801n, publisherId: BOSS, receiverId: WORKER, operationAmount });
+  Object.assign(new TaskEntity(), {
+    id: 1300000000000002801n,
+    publisherId: BOSS,
+    receiverId: WORKER,
+    operationAmount,
+  });
 const fields = (f: Partial<AfterSaleFields>): AfterSaleFields => ({
   refundType: 1,
   reason: '修完又坏',
@@ -30,12 +35,35 @@ describe('the after-sale request', () => {
   it('sends the balance itself, an open balance, and service without an amount, keys in order', () => {
     const exact = afterSaleBody(task(300), WORKER, fields({ amount: '300.00' }));
     expect(exact).toEqual({
-      body: { taskId: 1300000000000002801n, targetId: WORKER, applyRemark: '修完又坏', refundType: 1, amount: '300.00', url: ['a.png'] },
+      body: {
+        taskId: 1300000000000002801n,
+        targetId: WORKER,
+        applyRemark: '修完又坏',
+        refundType: 1,
+        amount: '300.00',
+        url: ['a.png'],
+      },
     });
-    expect(Object.keys((exact as { body: object }).body)).toEqual(['taskId', 'targetId', 'applyRemark', 'refundType', 'amount', 'url']);
-    expect(afterSaleBody(task(null), WORKER, fields({ amount: '99999' }))).toHaveProperty('body.amount', '99999');
+    expect(Object.keys((exact as { body: object }).body)).toEqual([
+      'taskId',
+      'targetId',
+      'applyRemark',
+      'refundType',
+      'amount',
+      'url',
+    ]);
+    expect(afterSaleBody(task(null), WORKER, fields({ amount: '99999' }))).toHaveProperty(
+      'body.amount',
+      '99999',
+    );
     const service = afterSaleBody(task(300), WORKER, fields({ refundType: 0, amount: '5000' }));
-    expect(Object.keys((service as { body: object }).body)).toEqual(['taskId', 'targetId', 'applyRemark', 'refundType', 'url']);
+    expect(Object.keys((service as { body: object }).body)).toEqual([
+      'taskId',
+      'targetId',
+      'applyRemark',
+      'refundType',
+      'url',
+    ]);
   });
 });
 
@@ -52,7 +80,11 @@ describe('the parties of an intervention', () => {
   it('labels the opener, the target and anyone else, the request last', () => {
     const issue = Object.assign(new TaskLssueEntity(), { operateId: BOSS, targetId: WORKER });
     const by = (operateId: bigint) => Object.assign(new TaskLssueRecordEntity(), { operateId });
-    expect([by(BOSS), by(WORKER), by(7n)].map((r) => recordLabel(r, issue, false))).toEqual(['补充', '反驳', '回复']);
+    expect([by(BOSS), by(WORKER), by(7n)].map((r) => recordLabel(r, issue, false))).toEqual([
+      '补充',
+      '反驳',
+      '回复',
+    ]);
     expect(recordLabel(by(WORKER), issue, true)).toBe('申请客服介入');
   });
 
