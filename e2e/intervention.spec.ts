@@ -24,7 +24,7 @@ const callsTo = (app: AppDriver, path: string) =>
 /** A screenshot once the toasts are gone. */
 async function shot(app: AppDriver, name: string) {
   await expect(app.page.locator('.app-toast')).toHaveCount(0);
-  await shot(app, name);
+  await app.shot(name);
 }
 
 async function asUser(app: AppDriver, id: string) {
@@ -72,6 +72,9 @@ async function pullDown(page: Page) {
 }
 
 test.describe('customer-service intervention', () => {
+  // each submit waits out the button's repeat guard
+  test.describe.configure({ timeout: 90_000 });
+
   test('the employer files a refund from a notification, then supplements it @ios', async ({ page, app }) => {
     await asUser(app, ZHANG);
     await tapIssueNotification(page, DONE_TASK);
