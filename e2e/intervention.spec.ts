@@ -176,16 +176,34 @@ test.describe('customer-service intervention', () => {
   test('the servicer rebuts; a service reply and a decision show in the timeline', async ({ page, app }) => {
     await asUser(app, WANG);
     await tapIssueNotification(page, OPEN_ISSUE_TASK);
-    const card = cards(page).first();
-    await expect(card).toContainText('介入原因：维修后液压仍然漏油');
+    const card = cards(page).filter({ hasText: '维修后液压仍然漏油' });
+    await expect(card).toContainText('处理状态：待处理');
     await expect(card).not.toContainText('退款金额');
     await page.getByRole('button', { name: '客服介入' }).click();
     const form = page.getByTestId('after-sale-form');
     await expect(form).toContainText('介入原因');
     await expect(form.getByRole('radio')).toHaveCount(0);
     await expect(form.getByRole('textbox', { name: '退款金额' })).toHaveCount(0);
+    await form.getByRole('textbox', { name: '介入原因' }).fill('雇主未按约定支付配件费');
+    await addPicture(page, form);
     await shot(app, 'intervention-request-servicer');
-    await app.back();
+    await submit(page, form);
+    await expect(form).toHaveCount(0);
+    const [apply] = callsTo(app, 'taskIssue/applyIssue');
+    expect(apply?.body).toMatch(
+      new RegExp(
+        `^\\{"taskId":${OPEN_ISSUE_TASK},"targetId":${ZHANG},"applyRemark":"[^"]+","refundType":0,"url":`,
+      ),
+    );
+
+    // the newest first; both looked up, in list order, by the time the list shows
+    await expect(cards(page)).toHaveCount(2);
+    const lookups = callsTo(app, 'taskIssueRecord/page')
+      .slice(-2)
+      .map((c) => c.query.issueId);
+    expect(lookups[1]).toBe(OPEN_ISSUE);
+    await expect(cards(page).first()).toContainText('雇主未按约定支付配件费');
+    await expect(cards(page).first().getByRole('button', { name: '补充凭证' })).toBeVisible();
 
     await card.getByRole('button', { name: '立即处理' }).click();
     await expect(title(page, '我要反驳')).toBeVisible();
