@@ -104,9 +104,12 @@ test.describe('a tapped notification', () => {
     standin.state.seed({ tasks: [TASK_42] });
     for (const businessCode of [108, '108']) {
       await tapNotification(page, { businessCode, id: '42' });
-      await expect(page.getByTestId('task-issue-page')).toBeVisible();
-      await expect(arg(page, 'task-issue-page', 'task.name')).toHaveText(TASK_42.name);
-      await expect(arg(page, 'task-issue-page', 'role')).toHaveText('2');
+      await expect(page.locator('ion-content.task-issue-page')).toBeVisible();
+      await expect
+        .poll(() =>
+          standin.state.calls.filter((c) => c.path === '/app/taskIssue/page' && c.query.taskId === '42'),
+        )
+        .not.toHaveLength(0);
       await backToTabs(page, app);
     }
     expect(detailCalls(standin).map((c) => c.headers.authorization)).toHaveLength(2);
@@ -121,7 +124,7 @@ test.describe('a tapped notification', () => {
     await tapNotification(page, { businessCode: '200' });
     await expect(page.getByTestId('apply-friend-page')).toBeVisible();
     await expect(rootStack(page)).toHaveCount(2);
-    await expect(page.getByTestId('task-issue-page')).toHaveCount(0);
+    await expect(page.locator('ion-content.task-issue-page')).toHaveCount(0);
   });
 
   test('with a task id too long for a path opens nothing and fails nothing', async ({ page, standin }) => {

@@ -12,8 +12,13 @@ const userInfoTokens = (calls: { path: string; headers: Record<string, string> }
 
 async function openIssues(page: Page, app: Parameters<typeof signIn>[0], userId: string) {
   await app.openScreen('TaskIssuePage', { taskId: TASK_ID });
-  const screen = page.getByTestId('task-issue-page');
-  await expect(screen.locator('[data-arg="taskId"] dd')).toHaveText(TASK_ID);
+  const screen = page.locator('ion-content.task-issue-page');
+  await expect(screen).toBeVisible();
+  await expect
+    .poll(() =>
+      app.standin.state.calls.filter((c) => c.path === '/app/taskIssue/page').map((c) => c.query.taskId),
+    )
+    .toContain(TASK_ID);
   await app.back();
   await expect(screen).toHaveCount(0);
   await expect(page.getByTestId('harness-result')).toHaveText('无结果');

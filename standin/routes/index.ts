@@ -16,3 +16,4 @@ import './my_tasks';
 import './video';
 import './repair_record';
 import './evaluations';
+import './intervention';

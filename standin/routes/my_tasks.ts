@@ -69,7 +69,7 @@ export function typedBody(ctx: RouteContext): Record<string, unknown> | null {
 }
 
 /** A user's public face on a list row: no phone number, no secrets. */
-function userFace(s: StandinState, id: string | null) {
+export function userFace(s: StandinState, id: string | null) {
   const u = id === null ? undefined : s.userById(id);
   return {
     id: u?.id ?? id,

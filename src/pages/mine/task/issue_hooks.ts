@@ -1,0 +1,25 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { EventBusUtil } from '../../../utils/event_bus_util';
+import { ImageChangeEvent } from '../../../utils/events';
+
+/** A form's picture list: replaced by the list of each `ImageChangeEvent` while the form is shown. */
+export function useFormPictures(): string[] {
+  const [imgs, setImgs] = useState<string[]>([]);
+  useEffect(() => {
+    const sub = EventBusUtil.listen(ImageChangeEvent, (e) => setImgs([...e.imgs]));
+    return () => sub.unsubscribe();
+  }, []);
+  return imgs;
+}
+
+/** Whether the screen is still shown: a reply that arrives later is dropped. */
+export function useAlive(): RefObject<boolean> {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
