@@ -438,6 +438,8 @@ test('six forwarded messages while the chat closes: six frames, six rows under t
   await expect(rows(page)).toHaveCount(6);
   await page.getByTestId('chat-shared-video').getByRole('button', { name: '播放' }).click();
   await expect(page.getByTestId('video-share-page')).toBeVisible();
-  await expect(page.locator('[data-arg="videoId"] dd')).toHaveText('778');
-  await expect(page.locator('[data-arg="videoFilePath"] dd')).toHaveText('http://v.example/778.mp4');
+  // the page asks for the shared video's record by the id the bubble carries
+  await expect
+    .poll(() => standin.state.calls.filter((c) => c.path === '/app/alveoleVideo/get/778').length)
+    .toBe(1);
 });
