@@ -13,3 +13,4 @@ import './task_actions';
 import './pay';
 import './messages_tab';
 import './my_tasks';
+import './contacts';
