@@ -31,6 +31,13 @@ export function AddFriend({ userId }: { userId: string }) {
   const [greeting, setGreeting] = useState('');
   const [remark, setRemark] = useState('');
   const closed = useRef(false);
+  const greetingField = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // the page is in place from the next frame on
+    const frame = requestAnimationFrame(() => greetingField.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -67,7 +74,7 @@ export function AddFriend({ userId }: { userId: string }) {
             data-testid="add-friend-greeting"
             rows={4}
             placeholder="请输入"
-            autoFocus
+            ref={greetingField}
             value={greeting}
             onChange={(e) => setGreeting(e.target.value)}
           />
