@@ -55,7 +55,11 @@ test('the directory files friends A-Z with "#" last; the index jumps; every entr
   // more friends under "B", so that the letters below lie out of sight
   for (let i = 2; i <= 16; i++) {
     const id = `90072000000000${String(i).padStart(2, '0')}`;
-    standin.state.data.users.push({ id, mobile: `1360000${id.slice(-4)}`, nickname: `bob${String(i).padStart(2, '0')}` });
+    standin.state.data.users.push({
+      id,
+      mobile: `1360000${id.slice(-4)}`,
+      nickname: `bob${String(i).padStart(2, '0')}`,
+    });
     friendsOf(standin).push({ userId: ME, friendId: id });
   }
   await openDirectory(app);
@@ -96,7 +100,10 @@ test('a reload follows the server: a new remark moves a friend, an empty list em
   await expect(names(page)).toHaveText(['bob', '刘工', '周师傅', '123abc']);
 
   const rowsBefore = await stored(app);
-  standin.state.script({ path: 'app/userFriend/listFriends', body: '{"success":true,"data":[],"message":""}' });
+  standin.state.script({
+    path: 'app/userFriend/listFriends',
+    body: '{"success":true,"data":[],"message":""}',
+  });
   await reload(app);
   await expect(directory(page)).toHaveAttribute('data-rows', '0');
   await expect(page.getByTestId('contact-index-bar')).toHaveCount(0);
@@ -104,7 +111,10 @@ test('a reload follows the server: a new remark moves a friend, an empty list em
   expect((await stored(app)).map((r) => r.uid)).toEqual(rowsBefore.map((r) => r.uid));
 
   const afterEmpty = await stored(app);
-  standin.state.script({ path: 'app/userFriend/listFriends', body: '{"success":false,"data":null,"message":"失败"}' });
+  standin.state.script({
+    path: 'app/userFriend/listFriends',
+    body: '{"success":false,"data":null,"message":"失败"}',
+  });
   await reload(app);
   await page.waitForTimeout(300);
   expect(await stored(app)).toEqual(afterEmpty);

@@ -1,6 +1,13 @@
 import { MailListEntity } from '../../entity/message/friend_entity';
 import { parseJson } from '../../json/json';
-import { _handleList, displayName, indexLetters, loadPinyin, UserContacts, type FirstPinyin } from './user_contacts';
+import {
+  _handleList,
+  displayName,
+  indexLetters,
+  loadPinyin,
+  UserContacts,
+  type FirstPinyin,
+} from './user_contacts';
 
 let pinyin: FirstPinyin;
 beforeAll(async () => {
@@ -67,7 +74,17 @@ describe('_handleList', () => {
 });
 
 it('reads a stored contact row, keeping only its own keys, ids as text', () => {
-  const contact = UserContacts.fromJson({ uid: '9007199254740993', nickname: '老王', relationship: '', other: 1 });
-  expect(contact).toMatchObject({ uid: '9007199254740993', nickname: '老王', relationship: '', isSelected: false });
+  const contact = UserContacts.fromJson({
+    uid: '9007199254740993',
+    nickname: '老王',
+    relationship: '',
+    other: 1,
+  });
+  expect(contact).toMatchObject({
+    uid: '9007199254740993',
+    nickname: '老王',
+    relationship: '',
+    isSelected: false,
+  });
   expect(contact).not.toHaveProperty('other');
 });

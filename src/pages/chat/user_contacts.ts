@@ -73,7 +73,9 @@ const rank = (tag: string | null) => (tag && tag !== '#' ? tag : '\u{ffff}');
 export function _handleList<T extends ContactRow>(rows: T[], firstPinyin: FirstPinyin): boolean {
   if (rows.length === 0) return false;
   for (const row of rows) row.tagIndex = tagOf(displayName(row), firstPinyin);
-  rows.sort((a, b) => (rank(a.tagIndex) < rank(b.tagIndex) ? -1 : rank(a.tagIndex) > rank(b.tagIndex) ? 1 : 0));
+  rows.sort((a, b) =>
+    rank(a.tagIndex) < rank(b.tagIndex) ? -1 : rank(a.tagIndex) > rank(b.tagIndex) ? 1 : 0,
+  );
   rows.forEach((row, i) => (row.isShowSuspension = i === 0 || rows[i - 1]!.tagIndex !== row.tagIndex));
   return true;
 }

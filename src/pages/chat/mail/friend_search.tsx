@@ -41,7 +41,11 @@ export function FriendSearch() {
         data-testid="friend-search-row"
         onClick={() => void nav.push(<PersonInfoPage userId={id} />)}
       >
-        <NetImage className="friend-search-avatar" src={user.headPortrait ?? ''} placeholder={AssetConst.portrait} />
+        <NetImage
+          className="friend-search-avatar"
+          src={user.headPortrait ?? ''}
+          placeholder={AssetConst.portrait}
+        />
         <div className="friend-search-names">
           <span className="friend-search-nickname">{user.nickname ?? ''}</span>
           {user.autograph ? <span className="friend-search-autograph">{user.autograph}</span> : null}
@@ -50,7 +54,11 @@ export function FriendSearch() {
           <span className="friend-search-known">已是好友</span>
         ) : (
           <span onClick={(e) => e.stopPropagation()}>
-            <IntervalButton type={2} padding="0 calc(15 * var(--dp))" onPressed={() => void nav.push(<AddFriend userId={id} />)}>
+            <IntervalButton
+              type={2}
+              padding="0 calc(15 * var(--dp))"
+              onPressed={() => void nav.push(<AddFriend userId={id} />)}
+            >
               加好友
             </IntervalButton>
           </span>
@@ -63,7 +71,12 @@ export function FriendSearch() {
     <>
       <AppBar title="添加好友" />
       <IonContent data-testid="friend-search">
-        <SearchField text={keyword} onText={setKeyword} onSubmit={() => void _searchUser()} onTap={() => void _searchUser()} />
+        <SearchField
+          text={keyword}
+          onText={setKeyword}
+          onSubmit={() => void _searchUser()}
+          onTap={() => void _searchUser()}
+        />
         <div className="friend-search-results">{results.map(getItem)}</div>
       </IonContent>
     </>

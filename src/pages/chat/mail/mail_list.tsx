@@ -24,8 +24,17 @@ export function MailList() {
       <ContactIndexList
         rows={friends}
         tile={(friend) => (
-          <button type="button" className="mail-list-tile" data-testid="mail-row" onClick={() => open(friend)}>
-            <NetImage className="mail-list-avatar" src={friend.headPortrait ?? ''} placeholder={AssetConst.portrait} />
+          <button
+            type="button"
+            className="mail-list-tile"
+            data-testid="mail-row"
+            onClick={() => open(friend)}
+          >
+            <NetImage
+              className="mail-list-avatar"
+              src={friend.headPortrait ?? ''}
+              placeholder={AssetConst.portrait}
+            />
             <span className="mail-list-name">{displayName(friend)}</span>
           </button>
         )}
