@@ -236,3 +236,20 @@ test('an application without a reply keeps the form; a refusal closes both scree
   await expect(page.getByTestId('friend-search')).toHaveCount(0);
   await expect(page.getByTestId('message-page')).toBeVisible();
 });
+
+test('of two overlapping loads the later one stands, even when the earlier reply comes last', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openDirectory(app);
+  await expect(names(page)).toHaveCount(4);
+  const onlyBob = { success: true, data: [{ id: BOB, nickname: 'bob', whetherFriend: 1 }], message: '' };
+  standin.state.script({ path: 'app/userFriend/listFriends', delay: 800, body: JSON.stringify(onlyBob) });
+  await app.fireEvent('MailListUIEvent');
+  await expect.poll(() => callsTo(standin, 'userFriend/listFriends').length).toBe(2);
+  await reload(app);
+  await page.waitForTimeout(1200);
+  await expect(names(page)).toHaveText(['阿强', 'bob', '刘工', '123abc']);
+  expect(await storedFriends(page)).toHaveLength(4);
+});
