@@ -30,6 +30,9 @@ export async function bundlePage(entry: string, globalName: string): Promise<str
     minify: true,
     define: { 'import.meta.env': '{"DEV":false,"MODE":"production"}' },
     logLevel: 'error',
+    // a screen's own styles stay out: the page sets what its figure needs
+    loader: { '.css': 'empty' },
+    jsx: 'automatic',
     plugins: [wasmUrl],
   });
   return bundle.outputFiles[0]?.text ?? '';

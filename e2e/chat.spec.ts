@@ -270,7 +270,7 @@ test('a task-private chat: the band opens the friend application; the quota stop
   await app.shot('chat-task-private');
   await page.locator('.chat-notice').click();
   await expect(title(page)).toHaveText('申请添加好友');
-  await expect(page.getByTestId('add-friend-page')).toContainText(B);
+  await expect(page.getByTestId('add-friend-page')).toHaveAttribute('data-user-id', B);
   await app.back();
 
   await expect.poll(() => standin.state.calls.filter((c) => c.path.endsWith('getLeftCount')).length).toBe(1);

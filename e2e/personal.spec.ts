@@ -294,7 +294,7 @@ test('"加好友" opens the friend application with the id; a refused private ch
   await chip(page, '加好友').click();
   await expect(page.getByTestId('add-friend-page')).toBeVisible();
   await expect(page.getByText('申请添加好友')).toBeVisible();
-  await expect(arg(page, 'add-friend-page', 'userId')).toHaveText(LI);
+  await expect(page.getByTestId('add-friend-page')).toHaveAttribute('data-user-id', LI);
   await app.back();
 
   standin.state.script({

@@ -81,6 +81,9 @@ export const messageDbFace = {
       groupId,
     );
   },
+  /** The stored friends, as the pickers read them. */
+  mailListQueryDataAll: async (): Promise<unknown[]> =>
+    (await MessageDB.getInstance().mailListQueryDataAll()).map(plain),
   /** The next store transaction fails and is rolled back. */
   failNextTransaction: (): void => MessageDB.getInstance().failNextTransactionForTests(),
 };

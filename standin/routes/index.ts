@@ -17,3 +17,4 @@ import './video';
 import './repair_record';
 import './evaluations';
 import './intervention';
+import './contacts';

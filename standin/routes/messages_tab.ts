@@ -1,13 +1,9 @@
 import { fail, ok, publicUser, route, success } from '../routes';
 import type { StandinState } from '../state';
+import { isFriendEntry, type FriendEntry } from './contacts';
 
 /** A conversation record of a user's lists, as the server keeps it: its owner and the row sent. */
 type NoticeRow = Record<string, unknown> & { owner: string };
-
-interface Friendship {
-  userId: string;
-  friendId: string;
-}
 
 interface ChatGroup {
   groupId: string;
@@ -27,7 +23,7 @@ function tabData(state: StandinState) {
     noticeRows?: NoticeRow[];
     noticePrivateRows?: NoticeRow[];
     noticePageSize?: number;
-    friends?: Friendship[];
+    friends?: FriendEntry[];
     chatGroups?: ChatGroup[];
   };
   data.noticeRows ??= [];
@@ -156,7 +152,7 @@ route('GET', 'user/search', { auth: true }, ({ state, user, query }) => {
   return ok(
     found.map((u) => {
       const { mobile: _mobile, ...shown } = publicUser(u);
-      return { ...shown, whetherFriend: friends.some((f) => f.userId === user!.id && f.friendId === u.id) };
+      return { ...shown, whetherFriend: friends.some((f) => isFriendEntry(f, user!.id, u.id)) };
     }),
   );
 });

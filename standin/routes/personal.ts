@@ -1,5 +1,6 @@
 import { fail, ok, publicUser, route } from '../routes';
 import type { Row, StandinState, StandinUser } from '../state';
+import { isFriendEntry, type FriendEntry } from './contacts';
 
 /** A completed task in a user's task zone: the task record and the user whose zone shows it. */
 interface SpaceTask extends Row {
@@ -11,13 +12,6 @@ interface SpaceTask extends Row {
 interface SpaceEvaluation extends Row {
   receiverId: string;
   createTime: string;
-}
-
-/** `userId` keeps `friendId` as a friend, under the remark `relationship`. */
-interface Friendship {
-  userId: string;
-  friendId: string;
-  relationship?: string | null;
 }
 
 interface Complaint {
@@ -44,8 +38,8 @@ const COMPLAINT_REASONS: Record<number, string[]> = {
 const listOf = <T>(s: StandinState, key: string) => (s.data[key] as T[] | undefined) ?? [];
 const pageSizeOf = (s: StandinState) => (s.data.spacePageSize as number | undefined) ?? SPACE_PAGE_SIZE;
 
-function friendship(s: StandinState, userId: string, friendId: string): Friendship | undefined {
-  return listOf<Friendship>(s, 'friends').find((f) => f.userId === userId && f.friendId === friendId);
+function friendship(s: StandinState, userId: string, friendId: string): FriendEntry | undefined {
+  return listOf<FriendEntry>(s, 'friends').find((f) => isFriendEntry(f, userId, friendId));
 }
 
 /** Page `page` (from 1) of `rows`; null for a page that is no whole number from 1. */
@@ -98,7 +92,7 @@ route('POST', 'user/private/chat', { auth: true }, (ctx) => {
   return ok(conversationWith(peer, friend));
 });
 
-function conversationWith(peer: StandinUser, friend: Friendship | undefined): Record<string, unknown> {
+function conversationWith(peer: StandinUser, friend: FriendEntry | undefined): Record<string, unknown> {
   return {
     othersId: peer.id,
     nickname: peer.nickname ?? null,

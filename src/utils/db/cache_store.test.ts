@@ -80,6 +80,20 @@ describe('friends directory', () => {
     ).toBe(false);
     expect(await store.mailListQueryDataAll()).toEqual([]);
   });
+
+  it('syncs: a friend the next list lacks stops being a friend; a failed sync changes nothing', async () => {
+    const { store } = storeOver();
+    const a = '{"id":9007199254740993,"nickname":"老王","whetherFriend":1}';
+    const b = '{"id":9007199254740995,"nickname":"张老板","whetherFriend":1}';
+    await store.mailListSyncTransaction([contact(a), contact(b)]);
+    store.failNextTransactionForTests();
+    expect(await store.mailListSyncTransaction([])).toBe(false);
+    expect(await store.mailListQueryDataAll()).toHaveLength(2);
+    expect(await store.mailListSyncTransaction([contact(a)])).toBe(true);
+    expect((await store.mailListQueryDataAll()).map((r) => r.uid)).toEqual(['9007199254740993']);
+    expect(await store.mailListSyncTransaction([])).toBe(true);
+    expect(await store.mailListQueryDataAll()).toEqual([]);
+  });
 });
 
 describe('groups and conversation records', () => {

@@ -71,6 +71,18 @@ export async function storeMailList(txn: SqlExecutor, entries: readonly MailList
   }
 }
 
+/** Marks every stored friend that `entries` lacks as no longer a friend. */
+export async function dropMissingFriends(
+  txn: SqlExecutor,
+  entries: readonly MailListEntity[],
+): Promise<void> {
+  const kept = new Set(entries.map((e) => idText(e.id, '联系人')));
+  const stored = await txn.query('SELECT uid FROM mailList WHERE whetherFriend <> 0');
+  for (const { uid } of stored)
+    if (!kept.has(String(uid)))
+      await txn.execute('UPDATE mailList SET whetherFriend = 0 WHERE uid = ?', [uid ?? null]);
+}
+
 /** Deletes the first conversation record of a conversation; the number deleted (0 or 1). */
 export async function deleteFirstMessageRecord(db: SqlExecutor, messageId: string): Promise<number> {
   const [first] = await db.query('SELECT id FROM message WHERE messageId = ? LIMIT 1', [messageId]);

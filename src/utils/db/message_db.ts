@@ -5,6 +5,7 @@ import type { MessageData } from '../../entity/message/message_data';
 import { debugLog } from '../debug_log';
 import {
   deleteFirstMessageRecord,
+  dropMissingFriends,
   markMemberRemoved,
   renameGroup,
   storeGroupMembers,
@@ -255,6 +256,18 @@ export class MessageDB {
   mailListInsertTransaction(entries: readonly MailListEntity[]): Promise<boolean> {
     return this._inTransaction(false, async (txn) => {
       await storeMailList(txn, entries);
+      return true;
+    });
+  }
+
+  /**
+   * Stores the fetched friends directory and, in the same transaction, marks every stored friend
+   * the directory no longer holds as not a friend; whether it committed.
+   */
+  mailListSyncTransaction(entries: readonly MailListEntity[]): Promise<boolean> {
+    return this._inTransaction(false, async (txn) => {
+      await storeMailList(txn, entries);
+      await dropMissingFriends(txn, entries);
       return true;
     });
   }

@@ -1,8 +1,99 @@
-import { ArgsPlaceholderPage } from '../../common/args_placeholder_page';
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { ApiConst } from '../../../config/api_const';
+import { isJsonObject } from '../../../json/json';
+import { useNavigator } from '../../../navigation';
+import { debugLog } from '../../../utils/debug_log';
+import { HttpUtil } from '../../../utils/http_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { pathWith } from '../../../utils/url_path';
+import { UserHandy } from '../../../utils/user/user_handy';
+import { AppBar } from '../../common/app_bar';
+import './add_friend.css';
 
-/** The friend application to one user. */
+/** Sends the application; the reply's body, or null when none came back. */
+async function askFor(userId: string, greeting: string, remark: string) {
+  try {
+    const path = pathWith(ApiConst.addFriend, userId);
+    return await HttpUtil.getInstance().postData(path, { data: { askFor: greeting, relationship: remark } });
+  } catch (e) {
+    debugLog('好友申请未发出', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+/**
+ * The friend application to one user: a greeting and the remark to list them under. Any reply
+ * closes this screen and the one beneath and shows its message; without one the form stays.
+ */
 export function AddFriend({ userId }: { userId: string }) {
+  const nav = useNavigator();
+  const [greeting, setGreeting] = useState('');
+  const [remark, setRemark] = useState('');
+  const closed = useRef(false);
+  const greetingField = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // the page is in place from the next frame on
+    const frame = requestAnimationFrame(() => greetingField.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    UserHandy.currentUser()
+      .then((user) => {
+        if (live && user.nickname) setGreeting('我是' + user.nickname);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _addFriendSubmit = async () => {
+    const body = await askFor(userId, greeting, remark);
+    if (body === null || closed.current) return;
+    closed.current = true;
+    nav.popTwo();
+    const message = isJsonObject(body) ? body.message : undefined;
+    if (typeof message === 'string') ToastUtil.show(message);
+  };
+
   return (
-    <ArgsPlaceholderPage title="申请添加好友" screen="AddFriend" testId="add-friend-page" args={{ userId }} />
+    <>
+      <AppBar title="申请添加好友" />
+      <IonContent data-testid="add-friend-page" data-user-id={userId}>
+        <div className="add-friend-form">
+          <label className="add-friend-caption" htmlFor="add-friend-greeting">
+            发送添加好友申请
+          </label>
+          <textarea
+            id="add-friend-greeting"
+            className="add-friend-field"
+            data-testid="add-friend-greeting"
+            rows={4}
+            placeholder="请输入"
+            ref={greetingField}
+            value={greeting}
+            onChange={(e) => setGreeting(e.target.value)}
+          />
+          <label className="add-friend-caption" htmlFor="add-friend-remark">
+            设置备注
+          </label>
+          <input
+            id="add-friend-remark"
+            className="add-friend-field"
+            data-testid="add-friend-remark"
+            placeholder="请输入"
+            value={remark}
+            onChange={(e) => setRemark(e.target.value)}
+          />
+          <button type="button" className="add-friend-send" onClick={() => void _addFriendSubmit()}>
+            发送
+          </button>
+        </div>
+      </IonContent>
+    </>
   );
 }

@@ -6,10 +6,13 @@ export function SearchField({
   text,
   onText,
   onSubmit,
+  onTap,
 }: {
   text: string;
   onText: (text: string) => void;
   onSubmit: () => void;
+  /** A tap on the field. */
+  onTap?: () => void;
 }) {
   return (
     <div className="search-field-strip">
@@ -29,6 +32,7 @@ export function SearchField({
           placeholder="请输入您想搜索的内容"
           data-testid="search-input"
           onChange={(e) => onText(e.target.value)}
+          onClick={onTap}
         />
       </form>
     </div>
