@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { RouterConfig } from './config/router_config';
 import { defineNamedRoutes, NavigatorView, pushNamed, rootNavigator } from './navigation';
-import { startForwarding } from './pages/chat/forwarding';
 import { LoadingHost, ToastHost } from './pages/common/overlay_hosts';
 import { NotificationBannerHost } from './platform/local_notifications/notification_banner';
 
@@ -38,7 +37,6 @@ export function MyApp() {
       void import('./test/test_faces').then((m) => m.installTestFaces());
     if (onHarness) void import('./test/harness').then((m) => m.openHarness(location.hash));
   }, []);
-  useEffect(() => startForwarding(), []);
   return (
     <IonApp>
       <NavigatorView navigator={rootNavigator} />

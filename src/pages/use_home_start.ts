@@ -15,6 +15,7 @@ import { CommonUtil } from '../utils/user/common_util';
 import { ToastUtil } from '../utils/toast_util';
 import { reconnectDelay, WebSocketUtil } from '../utils/web_socket_util';
 import { checkStartPermissions, checkUpdateOnStart, initLocalNotifications } from './home_start_hooks';
+import { startForwarding } from './chat/forwarding';
 import { showOneKeyLogin } from './start_routes';
 
 /** The `data` of a reply with code 200 that has the key; undefined for any other reply. */
@@ -60,14 +61,16 @@ async function getNoticeUnreadNumber(): Promise<string | null> {
 /**
  * The tab page's start as a signed-in user: notifications, the update check and the permissions
  * in the background, the unread count on each `NoticeUnreadNumberEvent`, the user's record and
- * then the chat link; a sign-in the server no longer renews leads to the one-key login. Ending
- * the tab page closes the link and drops late replies.
+ * then the chat link; forwarded messages are sent for as long as the tab page lives; a sign-in the
+ * server no longer renews leads to the one-key login. Ending the tab page closes the link and
+ * drops late replies.
  */
 export function useHomeStart(onUnreadNumber: (count: string) => void): void {
   const latest = useRef(onUnreadNumber);
   useEffect(() => {
     latest.current = onUnreadNumber;
   });
+  useEffect(() => startForwarding(), []);
 
   useEffect(() => {
     let shown = true;

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ionic_elements';
 import { useState } from 'react';
 import { useRoute, type NavigatorLike } from '../../navigation';
 import { PickerSheet } from './picker_sheet';

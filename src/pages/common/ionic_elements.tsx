@@ -9,6 +9,20 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import type * as IonicReact from '@ionic/react';
 import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef } from 'react';
 
@@ -64,3 +78,35 @@ export const IonLabel = ionicElement<typeof IonicReact.IonLabel>('ion-label', de
 export const IonRefresher = ionicElement<typeof IonicReact.IonRefresher>('ion-refresher', defineRefresher);
 export const IonTitle = ionicElement<typeof IonicReact.IonTitle>('ion-title', defineTitle);
 export const IonToolbar = ionicElement<typeof IonicReact.IonToolbar>('ion-toolbar', defineToolbar);
+export const IonDatetime = ionicElement<typeof IonicReact.IonDatetime>('ion-datetime', defineDatetime);
+export const IonFooter = ionicElement<typeof IonicReact.IonFooter>('ion-footer', defineFooter);
+export const IonInput = ionicElement<typeof IonicReact.IonInput>('ion-input', defineInput);
+export const IonItem = ionicElement<typeof IonicReact.IonItem>('ion-item', defineItem);
+export const IonItemOption = ionicElement<typeof IonicReact.IonItemOption>(
+  'ion-item-option',
+  defineItemOption,
+);
+export const IonItemOptions = ionicElement<typeof IonicReact.IonItemOptions>(
+  'ion-item-options',
+  defineItemOptions,
+);
+export const IonItemSliding = ionicElement<typeof IonicReact.IonItemSliding>(
+  'ion-item-sliding',
+  defineItemSliding,
+);
+export const IonList = ionicElement<typeof IonicReact.IonList>('ion-list', defineList);
+export const IonPicker = ionicElement<typeof IonicReact.IonPicker>('ion-picker', definePicker);
+export const IonPickerColumn = ionicElement<typeof IonicReact.IonPickerColumn>(
+  'ion-picker-column',
+  definePickerColumn,
+);
+export const IonPickerColumnOption = ionicElement<typeof IonicReact.IonPickerColumnOption>(
+  'ion-picker-column-option',
+  definePickerColumnOption,
+);
+export const IonRadio = ionicElement<typeof IonicReact.IonRadio>('ion-radio', defineRadio);
+export const IonRadioGroup = ionicElement<typeof IonicReact.IonRadioGroup>(
+  'ion-radio-group',
+  defineRadioGroup,
+);
+export const IonTextarea = ionicElement<typeof IonicReact.IonTextarea>('ion-textarea', defineTextarea);

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './ionic_elements';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import './swipe_row.css';

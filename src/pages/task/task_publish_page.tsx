@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonInput, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonInput, IonRadio, IonRadioGroup, IonTextarea } from '../common/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../common/app_bar';

@@ -1,4 +1,4 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../common/ionic_elements';
 import { useState } from 'react';
 import { useRoute, type NavigatorLike } from '../../navigation';
 import { PickerSheet } from '../common/picker_sheet';

@@ -1,4 +1,4 @@
-import { IonItem, IonList } from '@ionic/react';
+import { IonItem, IonList } from '../../common/ionic_elements';
 import { IonLabel } from '../../common/ionic_elements';
 import { useNavigator } from '../../../navigation';
 import { ChatSearch } from '../search/chat_search';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../common/ionic_elements';
 import type { ReactNode } from 'react';
 import type { MyEvaluteEntity } from '../../../entity/task/evaluate_entity';
 import type { PagedList } from '../../../utils/use_paged_list';

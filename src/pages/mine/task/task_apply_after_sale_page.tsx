@@ -1,4 +1,5 @@
-import { IonContent, IonInput, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonInput, IonRadio, IonRadioGroup, IonTextarea } from '../../common/ionic_elements';
 import { useRef, useState } from 'react';
 import type { TaskEntity } from '../../../entity/task/task_entity';
 import { TaskRole } from '../../../entity/task/task_role';

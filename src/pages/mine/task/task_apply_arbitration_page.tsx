@@ -1,4 +1,5 @@
-import { IonContent, IonTextarea } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonTextarea } from '../../common/ionic_elements';
 import { useState } from 'react';
 import type { TaskEntity } from '../../../entity/task/task_entity';
 import type { TaskRole } from '../../../entity/task/task_role';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonInput } from '../../../common/ionic_elements';
 import { IonButton } from '../../../common/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
