@@ -9,6 +9,7 @@ import { runBench } from '../bench/json_read';
 import { runMessageStore } from '../bench/message_store';
 import { runSocketFrames } from '../bench/socket_frames';
 import { taskHallLine } from '../bench/task_hall';
+import { videoZoneLine } from '../bench/video_zone';
 import { contentSecurityPolicy } from '../src/config/content_policy';
 import { chromiumPath } from './chromium';
 
@@ -87,4 +88,5 @@ await runMessageStore(browser);
 console.log(await taskHallLine(browser));
 console.log(await chatScreenLine(browser));
 console.log(await chatSearchLine(browser));
+console.log(await videoZoneLine(browser));
 await browser.close();
