@@ -10,6 +10,7 @@ import { runBench } from '../bench/json_read';
 import { runMessageStore } from '../bench/message_store';
 import { runSocketFrames } from '../bench/socket_frames';
 import { taskHallLine } from '../bench/task_hall';
+import { videoZoneLine } from '../bench/video_zone';
 import { contentSecurityPolicy } from '../src/config/content_policy';
 import { chromiumPath } from './chromium';
 
@@ -89,4 +90,5 @@ console.log(await taskHallLine(browser));
 console.log(await chatScreenLine(browser));
 console.log(await chatSearchLine(browser));
 console.log(await contactsLine(browser));
+console.log(await videoZoneLine(browser));
 await browser.close();

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { heart, play } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { VideoLifeSpace } from '../../../entity/video/video_entity';
 import { rootNavigator } from '../../../navigation';
 import { PlayVideoModel } from '../player/play_video_model';
@@ -65,8 +65,11 @@ function VideoGridItem({
   );
 }
 
-/** The grid of a `VideoGridWidget`: three columns of 9 : 16 cells; it asks for page 1 when it starts. */
-export function VideoGrid({ widget }: { widget: VideoGridWidget }) {
+/**
+ * The grid of a `VideoGridWidget`: three columns of 9 : 16 cells; it asks for page 1 when it
+ * starts. It redraws on its widget's changes only, not with the page around it.
+ */
+export const VideoGrid = memo(function VideoGrid({ widget }: { widget: VideoGridWidget }) {
   useSyncExternalStore(widget.subscribe, () => widget.version);
   // the state's own model, released with it
   const [playVideoModel] = useState(() => new PlayVideoModel());
@@ -87,4 +90,4 @@ export function VideoGrid({ widget }: { widget: VideoGridWidget }) {
       ))}
     </div>
   );
-}
+});
