@@ -3,7 +3,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startStandin, type Standin } from '../standin/server';
 import { bundlePage } from './page_bundle';
-import { median, USER } from './task_hall';
+import { medians, USER } from './task_hall';
 
 const ROUNDS = 5;
 const SIZES_MIB = [1, 50] as const;
@@ -81,16 +81,7 @@ async function measure(browser: Browser, standin: Standin): Promise<Map<number, 
         standin.state.reset();
         rounds.get(mib)!.push(await uploadOnce(page, cdp, mib));
       }
-    return new Map(
-      [...rounds].map(([mib, rs]) => [
-        mib,
-        {
-          ms: median(rs.map((r) => r.ms)),
-          peakMiB: median(rs.map((r) => r.peakMiB)),
-          keptMiB: median(rs.map((r) => r.keptMiB)),
-        },
-      ]),
-    );
+    return new Map([...rounds].map(([mib, rs]) => [mib, medians(rs)]));
   } finally {
     await page.close();
   }

@@ -4,7 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { startStandin, type Standin } from '../standin/server';
 import { ROWS_MARK } from '../src/utils/bench_marks';
-import { buildTestApp, median, signedInContext, USER } from './task_hall';
+import { buildTestApp, medians, signedInContext, USER } from './task_hall';
 
 const STORED = 100_000;
 /** Conversations the stored messages are spread over, one in ten of them a group. */
@@ -164,16 +164,7 @@ async function measure(browser: Browser, standin: Standin): Promise<Map<number, 
         standin.state.seed({ noticeRows: noticeRows(count) });
         rounds.get(count)!.push(await loadOnce(page, count));
       }
-    return new Map(
-      [...rounds].map(([count, rs]) => [
-        count,
-        {
-          tapToFilledMs: median(rs.map((r) => r.tapToFilledMs)),
-          filledMs: median(rs.map((r) => r.filledMs)),
-          paintedMs: median(rs.map((r) => r.paintedMs)),
-        },
-      ]),
-    );
+    return new Map([...rounds].map(([count, rs]) => [count, medians(rs)]));
   } finally {
     await context.close();
   }
