@@ -86,17 +86,17 @@ async function scrollOnce(browser: Browser, standin: Standin): Promise<number[]>
       { count: LOADED, me: USER.id, peer: PEER_ID, nickname: PEER_NICKNAME, texts: TEXTS },
     );
     await page.getByTestId('notification-banner').click();
-    await page.locator('.chat-content[data-rows="20"]').waitFor();
+    await page.locator('.chat-content [data-rows="20"]').waitFor({ state: 'attached' });
     // pull down page after page until every message is loaded
     await page.evaluate(async (count) => {
       const content = document.querySelector('.chat-content') as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
+      const loaded = () => content.querySelector('[data-rows]')?.getAttribute('data-rows');
       const started = performance.now();
-      while (Number(content.getAttribute('data-rows')) < count) {
-        if (performance.now() - started > 120_000)
-          throw new Error(`only ${content.getAttribute('data-rows')} rows`);
+      while (Number(loaded()) < count) {
+        if (performance.now() - started > 120_000) throw new Error(`only ${loaded()} rows`);
         scroller.scrollTop = 0;
         await new Promise((r) => setTimeout(r, 30));
       }
