@@ -93,10 +93,10 @@ async function scrollOnce(browser: Browser, standin: Standin): Promise<number[]>
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
-      const rows = () => content.querySelector('[data-rows]')?.getAttribute('data-rows');
+      const loaded = () => content.querySelector('[data-rows]')?.getAttribute('data-rows');
       const started = performance.now();
-      while (Number(rows()) < count) {
-        if (performance.now() - started > 120_000) throw new Error(`only ${rows()} rows`);
+      while (Number(loaded()) < count) {
+        if (performance.now() - started > 120_000) throw new Error(`only ${loaded()} rows`);
         scroller.scrollTop = 0;
         await new Promise((r) => setTimeout(r, 30));
       }

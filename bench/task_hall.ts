@@ -54,6 +54,12 @@ export async function routeApi(context: BrowserContext, standin: Standin): Promi
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
+/** Each figure's median over the rounds. */
+export function medians<T extends { [K in keyof T]: number }>(rounds: readonly T[]): T {
+  const keys = Object.keys(rounds[0] ?? {}) as (keyof T)[];
+  return Object.fromEntries(keys.map((k) => [k, median(rounds.map((r) => r[k]))])) as T;
+}
+
 /** A phone-sized context whose app finds `USER` signed in and reaches the stand-in. */
 export async function signedInContext(browser: Browser, standin: Standin): Promise<BrowserContext> {
   const context = await browser.newContext({

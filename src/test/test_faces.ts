@@ -66,6 +66,9 @@ export const messageDbFace = {
   /** Stores a message (a chat-table row or frame, `content` as JSON text) as the chat screen does. */
   insertChat: (json: Record<string, unknown>): Promise<number> =>
     MessageDB.getInstance().insertChat(MessageData.fromJsonOther(json)),
+  /** Stores many messages in one transaction, as the store files the messages fetched after a reconnect. */
+  insertChatList: (jsons: Record<string, unknown>[]): Promise<boolean> =>
+    MessageDB.getInstance().insertChatList(jsons.map((json) => MessageData.fromJsonOther(json))),
   /** Marks an own message's row, as the echo or the chat screen's failure check does. */
   updateChat: (json: Record<string, unknown>): Promise<void> =>
     MessageDB.getInstance().updateChat(MessageData.fromJsonOther(json)),

@@ -236,6 +236,23 @@ describe('deleting and reading', () => {
     expect((await store.queryChat(GROUP))?.content?.content).toBe('new');
     expect(await store.queryChat('0987654321')).toBeNull();
   });
+
+  it('looks up the newest message of many conversations and groups at once', async () => {
+    const { store } = storeOver();
+    // more conversations than one statement looks up, two messages each
+    const peers = Array.from({ length: 450 }, (_, i) => String(2305843009213693955n + BigInt(i)));
+    await store.insertChatList(
+      peers.flatMap((peer, i) => [
+        msg({ sender: peer, text: `old ${i}`, modifyTime: '1700000000000000' }),
+        msg({ sender: peer, text: `new ${i}`, modifyTime: '1700000000000001' }),
+      ]),
+    );
+    await store.insertChat(msg({ receiver: GROUP, msgSource: '0', contentId: GROUP, text: 'group' }));
+    const newest = await store.newestChats([...peers, peers[0]!, 'nobody'], [GROUP, '0987654321']);
+    expect(newest.byConversation.size).toBe(450);
+    expect(peers.every((p, i) => newest.byConversation.get(p)?.content?.content === `new ${i}`)).toBe(true);
+    expect([...newest.byGroup].map(([id, m]) => [id, m.content?.content])).toEqual([[GROUP, 'group']]);
+  });
 });
 
 describe('the owner of the file', () => {

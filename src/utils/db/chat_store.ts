@@ -2,7 +2,7 @@ import { MessageData } from '../../entity/message/message_data';
 import { stringifyJson } from '../../json/json';
 import { debugLog } from '../debug_log';
 import { ContentAction, isGroupId } from '../message/chat_frames';
-import { selectRows } from './row_select';
+import { selectList, selectRows } from './row_select';
 import type { SqlExecutor, SqlRow, SqlValue } from './sqlite';
 
 /** Rows of one page of a conversation. */
@@ -177,29 +177,49 @@ export interface NewestChats {
   byGroup: Map<string, MessageData>;
 }
 
+/** Keys looked up by one statement, well below SQLite's oldest bound-parameter limit (999). */
+const NEWEST_BATCH = 400;
+
 /**
- * The newest message of each conversation (`messageId`) and of each group (`receiver`), one
- * indexed lookup each; a lookup that fails is printed and leaves its id out.
+ * The newest row of each key in `column`, one statement for a batch of keys: an indexed lookup
+ * of each key inside SQLite, not a statement of its own.
+ */
+async function newestOfEach(
+  db: SqlExecutor,
+  column: 'messageId' | 'receiver',
+  keys: readonly string[],
+): Promise<Map<string, MessageData>> {
+  const found = new Map<string, MessageData>();
+  for (let from = 0; from < keys.length; from += NEWEST_BATCH) {
+    const batch = keys.slice(from, from + NEWEST_BATCH);
+    try {
+      const rows = await db.query(
+        `WITH wanted(lookupKey) AS (VALUES ${batch.map(() => '(?)').join(', ')}) ` +
+          `SELECT ${selectList('chat')}, lookupKey FROM wanted JOIN chat ON chat.id = ` +
+          `(SELECT newest.id FROM chat AS newest WHERE newest.${column} = wanted.lookupKey ` +
+          'ORDER BY newest.modifyTime DESC LIMIT 1)',
+        batch,
+      );
+      for (const { lookupKey, ...row } of rows) found.set(String(lookupKey), MessageData.fromJsonOther(row));
+    } catch (e) {
+      debugLog(`sql异常:${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return found;
+}
+
+/**
+ * The newest message of each conversation (`messageId`) and of each group (`receiver`), an
+ * indexed lookup each, batched into few statements; a batch that fails is printed and leaves
+ * its ids out.
  */
 export async function newestChats(
   db: SqlExecutor,
   conversations: Iterable<string>,
   groups: Iterable<string>,
 ): Promise<NewestChats> {
-  const lookUp = async (ids: Iterable<string>, where: string) => {
-    const found = new Map<string, MessageData>();
-    for (const id of new Set(ids)) {
-      try {
-        const message = await newestChat(db, where, id);
-        if (message) found.set(id, message);
-      } catch (e) {
-        debugLog(`sql异常:${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
-    return found;
-  };
   return {
-    byConversation: await lookUp(conversations, 'messageId = ?'),
-    byGroup: await lookUp(groups, 'receiver = ?'),
+    byConversation: await newestOfEach(db, 'messageId', [...new Set(conversations)]),
+    byGroup: await newestOfEach(db, 'receiver', [...new Set(groups)]),
   };
 }

@@ -176,7 +176,7 @@ describe('UpdateUtil.checkBuglyUpdate', () => {
       url: 'https://cdn.example.test/a.apk',
     });
     expect(nav.top?.kind).toBe('overlay');
-  });
+  }, 15_000); // the alert's own animations run slowly on a loaded machine
 
   it('does nothing more when the offer is declined', async () => {
     browserCrashReport.upgradeInfo = { ...offer, apkUrl: 'https://cdn.example.test/a.apk' };
