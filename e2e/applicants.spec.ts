@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type AppDriver } from './fixtures';
+import { type AppDriver, expect, signIn, tapNotification, test } from './fixtures';
 
 const ZHANG = '9007199254740995';
 const WANG = '9007199254740993';
@@ -22,19 +22,9 @@ async function asEmployer(app: AppDriver) {
   await signIn(app, ZHANG);
 }
 
-/** A notification arrives and the user taps its banner. */
-async function tapNotification(page: Page, payload: string) {
-  await page.evaluate(
-    (p) =>
-      (
-        window as unknown as {
-          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
-        }
-      ).__veltaroPlatform.localNotifications.deliver(p, '申请维修任务', '服务者申请了您的维修任务'),
-    payload,
-  );
-  await page.getByTestId('notification-banner').click();
-}
+/** A notification of an application arrives and the user taps its banner. */
+const tapApplication = (page: Page, payload: string) =>
+  tapNotification(page, payload, '申请维修任务', '服务者申请了您的维修任务');
 
 async function scrollList(page: Page, to: 'end' | 'top') {
   await page.evaluate(async (where) => {
@@ -56,7 +46,7 @@ test.describe('the applicants of a task', () => {
     const hallFirstPages = () => callsTo(app, 'task/list').filter((c) => c.query.page === '1').length;
     await expect.poll(hallFirstPages).toBeGreaterThan(0);
 
-    await tapNotification(page, `{"businessCode":"100","id":"${OPEN_TASK}"}`);
+    await tapApplication(page, `{"businessCode":"100","id":"${OPEN_TASK}"}`);
     await expect(page.locator('ion-title').filter({ hasText: '申请记录' })).toBeVisible();
     await expect(rows(page)).toHaveCount(4);
     await expect(page.getByTestId('applicant-name')).toHaveText(['王建国', '李师傅', '赵德柱', '孙师傅']);
@@ -85,7 +75,7 @@ test.describe('the applicants of a task', () => {
     const afterAgree = hallFirstPages();
 
     // the server has moved on: the task is assigned, the other pending one is full
-    await tapNotification(page, `{"businessCode":"100","id":"${OPEN_TASK}"}`);
+    await tapApplication(page, `{"businessCode":"100","id":"${OPEN_TASK}"}`);
     await expect(row(page, '李师傅').getByTestId('applicant-status')).toHaveText('已满员');
     await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
     await app.back();

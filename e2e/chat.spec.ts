@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import WebSocket from 'ws';
 import type { Standin } from '../standin/server';
-import { expect, face, signIn, test, type AppDriver } from './fixtures';
+import { type AppDriver, expect, face, signIn, tapNotification, test } from './fixtures';
 
 const A = '2305843009213693953';
 const B = '2305843009213693955';
@@ -58,16 +58,7 @@ async function storeHistory(page: Page, n: number): Promise<void> {
 
 /** A chat opened from a tapped notification, as the home routes it. */
 async function openChat(page: Page, payload: Row): Promise<void> {
-  await page.evaluate(
-    (p) =>
-      (
-        window as unknown as {
-          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
-        }
-      ).__veltaroPlatform.localNotifications.deliver(p, '通知', ''),
-    JSON.stringify(payload),
-  );
-  await page.getByTestId('notification-banner').click();
+  await tapNotification(page, JSON.stringify(payload));
   await expect(page.getByTestId('chat-input')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { uploadsOf } from '../standin/routes/upload';
 import type { Standin } from '../standin/server';
-import { expect, face, signIn, test } from './fixtures';
+import { expect, face, signIn, tapNotification, test } from './fixtures';
 
 const A = '2305843009213693953';
 const B = '2305843009213693955';
@@ -37,16 +37,7 @@ async function store(page: Page, action: string, content: Row, minutes: number, 
 
 /** The chat with B, opened from a tapped notification as the home routes it. */
 async function openWithB(page: Page): Promise<void> {
-  await page.evaluate(
-    (p) =>
-      (
-        window as unknown as {
-          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
-        }
-      ).__veltaroPlatform.localNotifications.deliver(p, '通知', ''),
-    JSON.stringify({ msgSource: '4', othersId: B, nickname: B_NICKNAME }),
-  );
-  await page.getByTestId('notification-banner').click();
+  await tapNotification(page, JSON.stringify({ msgSource: '4', othersId: B, nickname: B_NICKNAME }));
   await expect(page.getByTestId('chat-input-bar')).toBeVisible();
 }
 

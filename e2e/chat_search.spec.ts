@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_HOST } from '../playwright.config';
-import { expect, face, signIn, test, type AppDriver } from './fixtures';
+import { type AppDriver, expect, face, signIn, tapNotification, test } from './fixtures';
 
 const A = '2305843009213693953';
 const B = '2305843009213693955';
@@ -50,16 +50,7 @@ const history = (texts: Record<number, Partial<Stored>> = {}): Stored[] =>
 
 /** The chat opened from a tapped notification, then its settings' "搜索聊天记录". */
 async function openSearch(page: Page, othersId: string, nickname: string): Promise<void> {
-  await page.evaluate(
-    (p) =>
-      (
-        window as unknown as {
-          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
-        }
-      ).__veltaroPlatform.localNotifications.deliver(p, '通知', ''),
-    JSON.stringify({ msgSource: '4', othersId, nickname }),
-  );
-  await page.getByTestId('notification-banner').click();
+  await tapNotification(page, JSON.stringify({ msgSource: '4', othersId, nickname }));
   await expect(page.getByTestId('chat-input')).toBeVisible();
   await page.getByRole('button', { name: '更多', exact: true }).click();
   await page.getByText('搜索聊天记录').click();

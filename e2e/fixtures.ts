@@ -194,3 +194,33 @@ function makeDriver(page: Page, project: string, standin: Standin): AppDriver {
     },
   };
 }
+
+/** A notification arrives, shown as the browser's banner; a payload that is no text goes as JSON. */
+export async function deliverNotification(
+  page: Page,
+  payload: unknown,
+  title = '通知',
+  body = '',
+): Promise<void> {
+  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+  await page.evaluate(
+    ([p, t, b]) =>
+      (
+        window as unknown as {
+          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
+        }
+      ).__veltaroPlatform.localNotifications.deliver(p, t, b),
+    [text, title, body] as const,
+  );
+}
+
+/** A notification arrives, and the user taps its banner. */
+export async function tapNotification(
+  page: Page,
+  payload: unknown,
+  title?: string,
+  body?: string,
+): Promise<void> {
+  await deliverNotification(page, payload, title, body);
+  await page.getByTestId('notification-banner').click();
+}

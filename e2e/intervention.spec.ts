@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addServiceRecord, decideIssue } from '../standin/routes/intervention';
-import { expect, signIn, test, type AppDriver } from './fixtures';
+import { type AppDriver, expect, signIn, tapNotification, test } from './fixtures';
 
 const ZHANG = '9007199254740995';
 const WANG = '9007199254740993';
@@ -35,16 +35,7 @@ async function asUser(app: AppDriver, id: string) {
 
 /** The notification "108" of a task arrives and is tapped. */
 async function tapIssueNotification(page: Page, taskId: string) {
-  await page.evaluate(
-    (p) =>
-      (
-        window as unknown as {
-          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
-        }
-      ).__veltaroPlatform.localNotifications.deliver(p, '申请售中客服介入', '客服介入消息'),
-    `{"businessCode":"108","id":"${taskId}"}`,
-  );
-  await page.getByTestId('notification-banner').click();
+  await tapNotification(page, `{"businessCode":"108","id":"${taskId}"}`, '申请售中客服介入', '客服介入消息');
 }
 
 async function addPicture(page: Page, form: Locator) {

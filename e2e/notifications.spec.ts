@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import { expect, test, type AppDriver } from './fixtures';
+import { type AppDriver, deliverNotification, expect, tapNotification, test } from './fixtures';
 
 const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
 const TOKEN = 'demo-token-9007199254740993';
@@ -18,26 +18,6 @@ async function openTabs(page: Page, app: AppDriver): Promise<void> {
   await app.open('/');
   await expect(page.locator('ion-tab-button[tab="repair"]')).toBeVisible();
   await expect.poll(() => app.platform('localNotifications.settings')).not.toBeNull();
-}
-
-/** A notification arrives, shown as the browser's banner. */
-async function deliver(page: Page, payload: unknown, title = '通知', body = ''): Promise<void> {
-  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-  await page.evaluate(
-    ([p, t, b]) =>
-      (
-        window as unknown as {
-          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
-        }
-      ).__veltaroPlatform.localNotifications.deliver(p, t, b),
-    [text, title, body] as const,
-  );
-}
-
-/** A notification arrives, and the user taps it. */
-async function tapNotification(page: Page, payload: unknown, title?: string, body?: string): Promise<void> {
-  await deliver(page, payload, title, body);
-  await page.getByTestId('notification-banner').click();
 }
 
 /** The payload published last on the stream of tapped notifications. */
@@ -83,7 +63,12 @@ test.describe('a tapped notification', () => {
     app,
     standin,
   }) => {
-    await deliver(page, { businessCode: '100', id: '42' }, '申请维修任务', '服务者申请了您的维修任务');
+    await deliverNotification(
+      page,
+      { businessCode: '100', id: '42' },
+      '申请维修任务',
+      '服务者申请了您的维修任务',
+    );
     await expect(page.getByTestId('notification-banner')).toContainText('申请维修任务');
     await app.shot('notification-banner');
     await page.getByTestId('notification-banner').click();

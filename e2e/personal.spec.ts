@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, face, signIn, test, type AppDriver } from './fixtures';
+import { type AppDriver, expect, face, signIn, tapNotification, test } from './fixtures';
 
 const WANG = '9007199254740993';
 const ZHANG = '9007199254740995';
@@ -173,16 +173,7 @@ test("in a chat, B's avatar: B's space takes the chat's place", async ({ page, a
       content: JSON.stringify({ content: '师傅明天有空吗', msgSource: '4', nickname: '聊天乙老板' }),
     },
   ]);
-  await page.evaluate(
-    (p) =>
-      (
-        window as unknown as {
-          __veltaroPlatform: { localNotifications: { deliver(p: string, t: string, b: string): void } };
-        }
-      ).__veltaroPlatform.localNotifications.deliver(p, '通知', ''),
-    JSON.stringify({ msgSource: '4', othersId: CHAT_B, nickname: '聊天乙老板' }),
-  );
-  await page.getByTestId('notification-banner').click();
+  await tapNotification(page, JSON.stringify({ msgSource: '4', othersId: CHAT_B, nickname: '聊天乙老板' }));
   await expect(page.getByTestId('chat-row')).toHaveCount(1);
 
   await page.getByTestId('chat-row').getByRole('button', { name: '头像' }).click();

@@ -1,35 +1,21 @@
 import type { Page } from '@playwright/test';
 import type { StandinUser } from '../standin/state';
 import { expect, signIn, test, type AppDriver } from './fixtures';
+import { detailPage, EMPLOYER, PUBLISHED_TASK, PUBLISHER, SERVICER } from './task_fixtures';
 
-const SERVICER = '9007199254740993';
-const EMPLOYER = '9007199254740995';
 /** 19-digit ids, far above 2^53. */
-const TASK_ID = '1234567890123456789';
+const TASK_ID = PUBLISHED_TASK.id;
 const FAVOURITE_ID = '1234567890123456700';
 
-const PUBLISHER = { id: EMPLOYER, nickname: '张老板', mobile: '13900139000', headPortrait: null };
 const TASK = {
-  id: TASK_ID,
-  name: '215挖掘机液压泵异响，动臂无力',
-  details: '挖掘机工作时液压泵异响，动臂提升无力，需要师傅上门检查。',
-  typeId: '2301',
-  typeName: '挖掘机',
-  totalAmount: 1500,
-  labels: ['液压', '急修'],
-  taskStatus: 1,
+  ...PUBLISHED_TASK,
   taskImg: ['/static/task/excavator.svg'],
-  needInvoice: true,
-  publisherDetails: PUBLISHER,
-  location: '浦东新区张江路88号',
-  city: '上海市',
-  createTime: '2026-05-06 14:30:00',
   whetherCancel: false,
   whetherApply: false,
   isCollection: false,
 };
 
-const detail = (page: Page) => page.locator('.nav-page:not(.nav-hidden) [data-testid="task-detail-page"]');
+const detail = detailPage;
 const top = (page: Page) => page.locator('.nav-page:not(.nav-hidden)');
 const bar = (page: Page) => top(page).getByTestId('task-visitor-bar');
 const publisherBar = (page: Page) => top(page).getByTestId('task-publisher-bar');

@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test, type AppDriver } from './fixtures';
+import { detailPage, EMPLOYER, PUBLISHED_TASK, PUBLISHER, SERVICER } from './task_fixtures';
 
-const SERVICER = '9007199254740993';
-const EMPLOYER = '9007199254740995';
 /** A 19-digit id, far above 2^53. */
-const LONG_ID = '1234567890123456789';
+const LONG_ID = PUBLISHED_TASK.id;
 
-const PUBLISHER = { id: EMPLOYER, nickname: '张老板', mobile: '13900139000', headPortrait: null };
-const TASK = {
-  id: LONG_ID,
-  name: '215挖掘机液压泵异响，动臂无力',
-  details: '挖掘机工作时液压泵异响，动臂提升无力，需要师傅上门检查。',
-  typeId: '2301',
-  typeName: '挖掘机',
-  totalAmount: 1500,
-  labels: ['液压', '急修'],
-  taskStatus: 1,
-  taskImg: ['/static/task/excavator.svg', '/static/task/crane.svg', '/static/task/roller.svg'],
-  needInvoice: true,
-  publisherDetails: PUBLISHER,
-  location: '浦东新区张江路88号',
-  longitude: '121.5907',
-  latitude: '31.2033',
-  city: '上海市',
-  createTime: '2026-05-06 14:30:00',
-};
+const TASK = { ...PUBLISHED_TASK, longitude: '121.5907', latitude: '31.2033' };
 const NO_NICKNAME = {
   ...TASK,
   id: '1234567890123456791',
@@ -33,7 +14,7 @@ const NO_NICKNAME = {
   publisherDetails: { ...PUBLISHER, nickname: null },
 };
 
-const detail = (page: Page) => page.locator('.nav-page:not(.nav-hidden) [data-testid="task-detail-page"]');
+const detail = detailPage;
 const cards = (page: Page) => page.getByTestId('task-hall-page').getByTestId('task-item');
 const detailCalls = (app: AppDriver) =>
   app.standin.state.calls.filter((c) => c.path.startsWith('/app/task/details/')).map((c) => c.path);

@@ -8,6 +8,7 @@ import { HttpUtil } from '../../../utils/http_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
+import { CountedTextArea } from '../../common/counted_text_area';
 import { ProductImg } from '../../common/product_img';
 import { complaintBody, TOO_SHORT } from './complaint_kind';
 
@@ -55,18 +56,14 @@ export function ComplaintPage({
       <IonContent className="complaint-page" data-testid="complaint-page">
         <div className="complaint-heading">投诉具体描述</div>
         <div className="complaint-form">
-          <textarea
-            className="complaint-text"
+          <CountedTextArea
             rows={4}
             maxLength={MAX_LENGTH}
             placeholder={HINT}
-            aria-label="投诉具体描述"
+            label="投诉具体描述"
             value={content}
-            onChange={(e) => setContent(e.target.value)}
+            onChange={setContent}
           />
-          <div className="complaint-counter">
-            {content.length}/{MAX_LENGTH}
-          </div>
           <div className="complaint-img-title">添加图片</div>
           <ProductImg imgs={complaintImg} type="task" />
         </div>

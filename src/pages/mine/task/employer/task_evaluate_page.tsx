@@ -6,6 +6,7 @@ import { debugLog } from '../../../../utils/debug_log';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { AppBar } from '../../../common/app_bar';
 import { IntervalButton } from '../../../common/interval_button';
+import { CountedTextArea } from '../../../common/counted_text_area';
 import { ProductImg } from '../../../common/product_img';
 import { StarRating } from '../../../common/star_rating';
 import { submitEvaluation } from '../evaluate_query';
@@ -57,18 +58,14 @@ export function TaskEvaluatePage({ taskId, evaluation }: { taskId: bigint; evalu
       <AppBar title="任务评价" />
       <IonContent className="evaluate-page" data-testid="task-evaluate-page">
         <div className="evaluate-form">
-          <textarea
-            className="evaluate-text"
+          <CountedTextArea
             rows={2}
             maxLength={MAX_LENGTH}
             placeholder={HINT}
-            aria-label="评价内容"
+            label="评价内容"
             value={content ?? ''}
-            onChange={(e) => setContent(e.target.value)}
+            onChange={setContent}
           />
-          <div className="evaluate-counter">
-            {(content ?? '').length}/{MAX_LENGTH}
-          </div>
           <ProductImg imgs={images} type="evaluate" />
           <div className="evaluate-form-stars">
             <StarRating
