@@ -26,7 +26,9 @@ export function VideoZonePage({ userId }: { userId: string }) {
   const select = (tab: number) => {
     setSelected(tab);
     setStarted((s) => (s[tab] ? s : s.map((on, i) => on || i === tab)));
-    atEnd.current = false;
+    // the scroll that follows a switch (the content's height changes) is no arrival at the end:
+    // the next page is asked only once the list has left its end and come back
+    atEnd.current = true;
   };
 
   const onScroll = (el: HTMLElement) => {
