@@ -32,6 +32,8 @@ async function openDirectory(app: AppDriver): Promise<void> {
   await page.locator('ion-tab-button[tab="message"]').click();
   await page.getByTestId('message-page').getByRole('tab', { name: '通讯录' }).click();
   await expect.poll(async () => (await stored(app)).length).toBeGreaterThan(0);
+  // the tab bodies slide in; the index bar's letters are pressed where they come to rest
+  await expect.poll(async () => (await directory(page).boundingBox())?.x).toBe(0);
 }
 
 /** Fires the directory's reload and waits until the stand-in has answered it. */
