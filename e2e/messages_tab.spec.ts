@@ -310,7 +310,7 @@ test('the menu: a scanned group code opens the chat or the join screen; others n
   await app.back();
   await scanWith({ type: '1', groupId: OTHER_GROUP, groupName: '别的群' });
   await expect(page.getByTestId('join-group')).toBeVisible();
-  await expect(page.locator('[data-arg="groupId"] dd')).toHaveText(OTHER_GROUP);
+  await expect(page.getByTestId('join-group')).toHaveAttribute('data-group-id', OTHER_GROUP);
   await app.back();
   const asked =
     callsTo(standin, 'group/whether/' + GROUP).length +

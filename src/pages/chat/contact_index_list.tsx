@@ -21,7 +21,7 @@ export function getIndexBarDecoration(pressed: boolean): string {
 /**
  * The A-Z list of sorted, flagged rows: each row under its letter's header, the index bar at the
  * side (pressing or dragging over a letter jumps to its first row, with the letter in a bubble).
- * `plain` shows the rows without the index and with separators for headers.
+ * `plain` shows the rows without the index, with separators for headers but none over the first row.
  */
 export function ContactIndexList<T extends ContactRow>({
   rows,
@@ -58,7 +58,9 @@ export function ContactIndexList<T extends ContactRow>({
         data={rows}
         itemContent={(i, row) => (
           <div className="contact-row">
-            {row.isShowSuspension ? <SuspensionHeader tag={row.tagIndex ?? ''} plain={plain} /> : null}
+            {row.isShowSuspension && !(plain && i === 0) ? (
+              <SuspensionHeader tag={row.tagIndex ?? ''} plain={plain} />
+            ) : null}
             {tile(row, i)}
           </div>
         )}

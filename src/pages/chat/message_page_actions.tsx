@@ -1,26 +1,22 @@
 import { ApiConst } from '../../config/api_const';
-import { MsgEntity, QrcodeEntity } from '../../entity/message/msg_entity';
+import { QrcodeEntity } from '../../entity/message/msg_entity';
 import { UserEntity } from '../../entity/user/user_entity';
 import { isJsonObject, parseJson } from '../../json/json';
 import type { NavigatorLike } from '../../navigation';
 import { scanner } from '../../platform/scanner';
 import { debugLog } from '../../utils/debug_log';
-import type { HttpBody } from '../../utils/http_transport';
+import { codeData } from '../../utils/code_page';
 import { HttpUtil } from '../../utils/http_util';
-import { ChatType, ChatTypeList } from '../../utils/message/chat_type';
 import { groupPath, isValidGroupId } from '../../utils/message/group_id';
+import { groupChatPage } from './group/group_chat';
 import { JoinGroup } from './group/join_group';
 
 const GROUP_CODE = '1';
 
-/** The `data` of a code-envelope reply with `code` 200; undefined for any other reply. */
-function dataOf(body: HttpBody) {
-  return isJsonObject(body) && 'data' in body && body.code === 200 ? body.data : undefined;
-}
 
 /** The users found for a keyword; null when the search failed or was refused. */
 export async function searchUsers(keyword: string): Promise<UserEntity[] | null> {
-  const data = dataOf(await HttpUtil.getInstance().get(ApiConst.userSearch, { data: { keyword } }));
+  const data = codeData(await HttpUtil.getInstance().get(ApiConst.userSearch, { data: { keyword } }));
   if (!Array.isArray(data)) return null;
   try {
     return data.filter(isJsonObject).map((item) => new UserEntity().fromJson(item));
@@ -63,19 +59,11 @@ async function joinGroup(
   nav: NavigatorLike,
   shown: () => boolean,
 ): Promise<void> {
-  const member = dataOf(await HttpUtil.getInstance().get(groupPath(ApiConst.whetherGroup, groupId)));
+  const member = codeData(await HttpUtil.getInstance().get(groupPath(ApiConst.whetherGroup, groupId)));
   if (typeof member !== 'boolean' || !shown()) return;
   if (!member) {
     void nav.push(<JoinGroup groupId={groupId} />);
     return;
   }
-  const entity = new MsgEntity();
-  entity.messageId = groupId;
-  entity.othersId = groupId;
-  entity.nickname = groupName;
-  entity.headPortrait = '';
-  const { ChatPage } = await import('./chat_page');
-  void nav.push(
-    <ChatPage chatTitle={groupName} chatKind={ChatType.fromJson(ChatTypeList[0]!)} chatEntity={entity} />,
-  );
+  void nav.push(await groupChatPage(groupId, groupName, ''));
 }

@@ -4,6 +4,7 @@ import { TaskRole } from '../../entity/task/task_role';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json';
 import { textOf } from '../../json/fields';
 import { BeansWebview } from '../../pages/chat/beans_webview';
+import { JoinGroup } from '../../pages/chat/group/join_group';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
 import { MyEvaluatePage } from '../../pages/mine/task/employer/my_evaluate_page';
@@ -61,6 +62,7 @@ export class HarnessArgs {
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
   BeansWebview: (a) => <BeansWebview url={a.text('url')} />,
   PersonInfoPage: (a) => <PersonInfoPage userId={a.text('userId')} />,
+  JoinGroup: (a) => <JoinGroup groupId={a.text('groupId')} />,
   ChatComplaint: (a) => {
     const kind = a.text('kindText');
     if (!(kind in COMPLAINT_TYPES)) throw new Error(`not a complaint kind: ${kind}`);
