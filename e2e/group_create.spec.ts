@@ -13,7 +13,8 @@ const topPage = (page: Page) => page.locator('.nav-page:not(.nav-hidden)').last(
 const topTitle = (page: Page) => topPage(page).locator('ion-title');
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
 const screen = (page: Page) => page.getByTestId('create-group-search');
-const friend = (page: Page, name: string) => screen(page).getByTestId('create-group-friend').filter({ hasText: name });
+const friend = (page: Page, name: string) =>
+  screen(page).getByTestId('create-group-friend').filter({ hasText: name });
 const count = (page: Page) => page.getByTestId('create-group-count');
 const chip = (page: Page) => page.getByTestId('create-group-type');
 const submit = (page: Page) => screen(page).getByText('创建群聊', { exact: true });
@@ -60,6 +61,7 @@ test('creating a group: a type is needed, the ticks count, the ids go as texts a
   await screen(page).getByText('群类型选择').click();
   await expect(topTitle(page)).toHaveText('群类型');
   await expect(page.getByTestId('group-type-cell')).toHaveText(['维修交流', '设备买卖']);
+  await expect(toast(page, '请选择群类型')).toHaveCount(0);
   await app.shot('group-type');
   await page.getByTestId('group-type-cell').filter({ hasText: '设备买卖' }).click();
   await expect(topTitle(page)).toHaveText('发起群聊');

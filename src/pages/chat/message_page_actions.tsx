@@ -13,7 +13,6 @@ import { JoinGroup } from './group/join_group';
 
 const GROUP_CODE = '1';
 
-
 /** The users found for a keyword; null when the search failed or was refused. */
 export async function searchUsers(keyword: string): Promise<UserEntity[] | null> {
   const data = codeData(await HttpUtil.getInstance().get(ApiConst.userSearch, { data: { keyword } }));

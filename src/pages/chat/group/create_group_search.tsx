@@ -104,7 +104,11 @@ export function CreateGroupSearch() {
                   <span className="create-group-check" aria-hidden="true">
                     <IonIcon icon={checkmark} />
                   </span>
-                  <NetImage className="create-group-avatar" src={row.headPortrait} placeholder={AssetConst.portrait} />
+                  <NetImage
+                    className="create-group-avatar"
+                    src={row.headPortrait}
+                    placeholder={AssetConst.portrait}
+                  />
                   <span className="create-group-name">{displayName(row)}</span>
                 </label>
               )}

@@ -120,9 +120,7 @@ export function GroupList() {
             <span className="group-row-text">
               <span className="group-row-name">{group.groupNickname ?? ''}</span>
               <span className="group-row-id">ID:{group.groupId ?? ''}</span>
-              {underType ? (
-                <span className="group-row-count">{group.groupMembersNum ?? '0'}人</span>
-              ) : null}
+              {underType ? <span className="group-row-count">{group.groupMembersNum ?? '0'}人</span> : null}
             </span>
           </button>
         )}

@@ -40,7 +40,11 @@ export function GroupStrip({
           aria-label={type.name ?? ''}
           onClick={() => onType(type, i)}
         >
-          <NetImage className="group-strip-picture" src={type.groupTypeImg ?? ''} placeholder={AssetConst.portrait} />
+          <NetImage
+            className="group-strip-picture"
+            src={type.groupTypeImg ?? ''}
+            placeholder={AssetConst.portrait}
+          />
         </button>
       ))}
     </div>
