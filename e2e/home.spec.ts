@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { expect, test, type AppDriver } from './fixtures';
+import { cameraPage, previewPage, recordClip, recorder } from './recording';
 
 /** A user whose id needs all 64 bits. */
 const BIG_ID = '1234567890123456789';
@@ -315,14 +316,13 @@ test('a recording asked for with a callback: camera, preview, confirm, and no pu
   expect(await app.platform('appChannel.calls.navigateToSystemHome')).toBe(0);
 
   await shoot();
-  await page.getByTestId('shoot-video-page').getByRole('button', { name: '录制' }).click();
-  await expect(page.getByTestId('record-video-preview')).toBeVisible();
-  await app.shot('record-preview');
-  await page.getByTestId('record-video-preview').getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('record-video-preview')).toHaveCount(0);
-  await expect(page.getByTestId('shoot-video-page')).toHaveCount(0);
+  await recordClip(page);
+  const { recordings, pictures } = await recorder(page);
+  await previewPage(page).getByRole('button', { name: '完成' }).click();
+  await expect(previewPage(page)).toHaveCount(0);
+  await expect(cameraPage(page)).toHaveCount(0);
   await expect(page.getByTestId('task-hall-page')).toBeVisible();
-  expect(await home()).toEqual([['recordings/video.mp4', 'recordings/cover.jpg']]);
+  expect(await home()).toEqual([[recordings[0], pictures[0]]]);
   expect(await page.evaluate(() => (window as unknown as { sawPublishForm: boolean }).sawPublishForm)).toBe(
     false,
   );
