@@ -20,8 +20,8 @@ export interface RecorderFace {
 /** Scripts the recorder before the camera opens (and clears what it noted, where given). */
 export async function scriptRecorder(page: Page, script: Partial<RecorderFace>) {
   await page.evaluate((s) => {
-    const face = (window as unknown as { __veltaroPlatform: { videoRecorder: RecorderFace } }).__veltaroPlatform
-      .videoRecorder;
+    const face = (window as unknown as { __veltaroPlatform: { videoRecorder: RecorderFace } })
+      .__veltaroPlatform.videoRecorder;
     Object.assign(face, s);
   }, script);
 }
@@ -30,7 +30,13 @@ export const recorder = (page: Page) =>
   page.evaluate(() => {
     const f = (window as unknown as { __veltaroPlatform: { videoRecorder: RecorderFace } }).__veltaroPlatform
       .videoRecorder;
-    return { opened: f.opened, released: f.released, pictures: f.pictures, recordings: f.recordings, dropped: f.dropped };
+    return {
+      opened: f.opened,
+      released: f.released,
+      pictures: f.pictures,
+      recordings: f.recordings,
+      dropped: f.dropped,
+    };
   });
 
 /** The video model's recording and cover handles and its shooting flag. */
@@ -39,7 +45,11 @@ export const videoModel = (page: Page) =>
     const m = (
       window as unknown as {
         __veltaroPlatform: {
-          videoState: { recordedVideo: { path: string } | null; frame: string | null; showShootVideo: boolean };
+          videoState: {
+            recordedVideo: { path: string } | null;
+            frame: string | null;
+            showShootVideo: boolean;
+          };
         };
       }
     ).__veltaroPlatform.videoState;
@@ -49,7 +59,13 @@ export const videoModel = (page: Page) =>
 /** Waits for the live camera picture and the shutter. */
 export async function cameraReady(page: Page) {
   await expect(cameraPage(page)).toHaveAttribute('data-state', 'ready');
-  await expect.poll(() => cameraPage(page).locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      cameraPage(page)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.videoWidth),
+    )
+    .toBeGreaterThan(0);
 }
 
 /** Puts a finger down on the red disc. */
@@ -61,7 +77,9 @@ export async function pressShutter(page: Page) {
 
 /** Width of the progress bar as a share of the screen's. */
 export const barShare = (page: Page) =>
-  cameraPage(page).getByTestId('record-progress').evaluate((el) => el.getBoundingClientRect().width / window.innerWidth);
+  cameraPage(page)
+    .getByTestId('record-progress')
+    .evaluate((el) => el.getBoundingClientRect().width / window.innerWidth);
 
 /** Records a clip of about `holdMs` on a ready camera; resolves when the preview shows it. */
 export async function recordClip(page: Page, holdMs = 500) {
@@ -86,3 +104,17 @@ export const readHandle = (page: Page, handle: string) =>
     if (blob.type.startsWith('image/')) width = (await createImageBitmap(blob)).width;
     return { type: blob.type, size: blob.size, width };
   }, handle);
+
+/** Remembers whether an element of `testId` ever showed, from now on. */
+export async function watchFor(page: Page, testId: string) {
+  await page.evaluate((id) => {
+    const w = window as unknown as { seen: Record<string, boolean> };
+    w.seen ??= {};
+    w.seen[id] = false;
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-testid="${id}"]`)) w.seen[id] = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+  return () =>
+    page.evaluate((id) => (window as unknown as { seen: Record<string, boolean> }).seen[id], testId);
+}

@@ -12,6 +12,7 @@ import {
   recorder,
   scriptRecorder,
   videoModel,
+  watchFor,
 } from './recording';
 
 const WANG = '9007199254740993';
@@ -21,19 +22,6 @@ const CLIP = 'http://127.0.0.1:8790/static/video/clip-3.webm';
 const stage = (page: Page) => page.getByTestId('video-share-page').getByTestId('video-stage');
 const shutter = (page: Page) => cameraPage(page).getByTestId('shutter');
 const flip = (page: Page) => cameraPage(page).getByRole('button', { name: '切换摄像头' });
-
-/** Remembers whether an element of `testId` ever showed, from now on. */
-async function watchFor(page: Page, testId: string) {
-  await page.evaluate((id) => {
-    const w = window as unknown as { seen: Record<string, boolean> };
-    w.seen ??= {};
-    w.seen[id] = false;
-    new MutationObserver(() => {
-      if (document.querySelector(`[data-testid="${id}"]`)) w.seen[id] = true;
-    }).observe(document.body, { childList: true, subtree: true });
-  }, testId);
-  return () => page.evaluate((id) => (window as unknown as { seen: Record<string, boolean> }).seen[id], testId);
-}
 
 /** A shared video playing above the home, where the video pages live; its camera button opens the camera. */
 async function openPlayingVideo(app: AppDriver, clock = true) {
@@ -49,6 +37,13 @@ async function openPlayingVideo(app: AppDriver, clock = true) {
 }
 
 const openCamera = (page: Page) => stage(page).getByRole('button', { name: '拍视频' }).click();
+
+/** A clip recorded from a playing video, on the real clock; the preview shows it. */
+async function recordFromPlayingVideo(app: AppDriver) {
+  await openPlayingVideo(app, false);
+  await openCamera(app.page);
+  await recordClip(app.page);
+}
 
 test('the camera on a playing video: the live front picture, a held shutter records, the preview loops it @ios', async ({
   page,
@@ -77,12 +72,18 @@ test('the camera on a playing video: the live front picture, a held shutter reco
   await page.clock.runFor(1000);
   await expect(previewPage(page).locator('video')).toBeAttached();
   await expect.poll(() => previewPlaying(page)).toBe(true);
-  expect(await previewPage(page).locator('video').evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+  expect(
+    await previewPage(page)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.loop),
+  ).toBe(true);
   await app.shot('record-preview');
 
   const { pictures, recordings } = await recorder(page);
   expect(await videoModel(page)).toEqual({ video: recordings[0], cover: pictures[0], shooting: true });
-  expect(await readHandle(page, recordings[0]!)).toMatchObject({ type: expect.stringMatching(/^video\/webm/) });
+  expect(await readHandle(page, recordings[0]!)).toMatchObject({
+    type: expect.stringMatching(/^video\/webm/),
+  });
   expect((await readHandle(page, pictures[0]!)).width).toBeGreaterThan(0);
 });
 
@@ -145,7 +146,10 @@ test('flip: front and back with the spinner between, a back-only list reopens it
   await flip(page).click();
   await cameraReady(page);
   await expect(cameraPage(page)).toHaveAttribute('data-camera', '前置');
-  expect(await recorder(page)).toMatchObject({ opened: ['前置', '后置', '前置'], released: ['前置', '后置'] });
+  expect(await recorder(page)).toMatchObject({
+    opened: ['前置', '后置', '前置'],
+    released: ['前置', '后置'],
+  });
   await app.back();
   await expect(cameraPage(page)).toHaveCount(0);
   await expect.poll(async () => (await recorder(page)).released).toEqual(['前置', '后置', '前置']);
@@ -182,9 +186,7 @@ test('the preview back arrow: the camera with an empty bar, and a new hold makes
   page,
   app,
 }) => {
-  await openPlayingVideo(app, false);
-  await openCamera(page);
-  await recordClip(page);
+  await recordFromPlayingVideo(app);
   const first = await videoModel(page);
   await previewPage(page).getByRole('button', { name: '返回' }).click();
   await expect(previewPage(page)).toHaveCount(0);
@@ -205,9 +207,7 @@ test('"完成" from a playing video: the publishing form covers the paused previ
   page,
   app,
 }) => {
-  await openPlayingVideo(app, false);
-  await openCamera(page);
-  await recordClip(page);
+  await recordFromPlayingVideo(app);
   await expect.poll(() => previewPlaying(page)).toBe(true);
   await previewPage(page)
     .locator('video')

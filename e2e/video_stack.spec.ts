@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
-import { cameraPage, previewPage, readHandle, recordClip, recorder, scriptRecorder, videoModel } from './recording';
+import {
+  cameraPage,
+  previewPage,
+  readHandle,
+  recordClip,
+  recorder,
+  scriptRecorder,
+  videoModel,
+  watchFor,
+} from './recording';
 
 const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
 const TOKEN = 'demo-token-9007199254740993';
@@ -30,13 +39,7 @@ test('a recording asked for from a page above the home opens above it and hands 
   await expect(camera).toHaveCount(0);
   await expect(caller(page)).toBeVisible();
 
-  await page.evaluate(() => {
-    const w = window as unknown as { sawPublishForm: boolean };
-    w.sawPublishForm = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="publish-video-page"]')) w.sawPublishForm = true;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const sawPublishForm = await watchFor(page, 'publish-video-page');
   await caller(page).getByRole('button', { name: '拍视频' }).click();
   await recordClip(page);
   await app.shot('video-above-caller');
@@ -46,8 +49,10 @@ test('a recording asked for from a page above the home opens above it and hands 
   await expect(camera).toHaveCount(0);
   await expect(caller(page)).toBeVisible();
   await expect(caller(page).getByTestId('harness-result')).toHaveText(`${recordings[0]} ${pictures[0]}`);
-  expect(await page.evaluate(() => (window as unknown as { sawPublishForm: boolean }).sawPublishForm)).toBe(false);
-  expect(await readHandle(page, recordings[0]!)).toMatchObject({ type: expect.stringMatching(/^video\/webm/) });
+  expect(await sawPublishForm()).toBe(false);
+  expect(await readHandle(page, recordings[0]!)).toMatchObject({
+    type: expect.stringMatching(/^video\/webm/),
+  });
   expect((await readHandle(page, pictures[0]!)).width).toBeGreaterThan(0);
   expect((await recorder(page)).dropped).toEqual([]);
   await expect(caller(page).getByLabel('备注')).toHaveValue('三号机液压泵');
@@ -66,7 +71,7 @@ test('a refused camera shows its message on black; the back arrow closes it and 
   await scriptRecorder(page, { refuse: 'camera' });
   await caller(page).getByRole('button', { name: '拍视频' }).click();
   await expect(cameraPage(page).getByTestId('camera-problem')).toHaveText(
-    '无法使用摄像头或麦克风，请在系统设置中允许访问',
+    '无法使用摄像头或麦克风\n请在系统设置中允许访问',
   );
   await app.shot('camera-refused');
   await cameraPage(page).getByRole('button', { name: '返回' }).click();

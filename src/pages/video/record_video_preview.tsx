@@ -1,12 +1,12 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute, type NestedPage } from '../../navigation';
+import type { NestedPage } from '../../navigation';
 import { useInitialized, VideoHost } from './player/play_video_container';
 import { observeWhollyVisible } from './player/vertical_pager';
 import { VideoPlayerController } from './player/video_player_controller';
 import { stackPage } from './video_placeholder';
 import { useVideoStateModel } from './video_state_model';
+import { VideoTopBar } from './video_top_bar';
 import './record_video_preview.css';
 
 /**
@@ -15,7 +15,6 @@ import './record_video_preview.css';
  */
 export function RecordVideoPreview() {
   const model = useVideoStateModel();
-  const route = useRoute();
   const [player] = useState(() => new VideoPlayerController(model.recordedVideo?.path ?? '', true));
   const initialized = useInitialized(player);
   const stage = useRef<HTMLDivElement>(null);
@@ -45,21 +44,16 @@ export function RecordVideoPreview() {
               <VideoHost controller={player} className="record-video-host" />
             </div>
           </div>
-          <div className="record-video-bar">
-            <button type="button" className="record-video-back" aria-label="返回" onClick={() => route.close()}>
-              <IonIcon icon={arrowBack} style={{ fontSize: 'calc(24 * var(--dp))' }} />
-            </button>
+          <VideoTopBar>
             <button type="button" className="record-video-done" onClick={() => model.publishVideo()}>
               完成
             </button>
-          </div>
+          </VideoTopBar>
         </>
       ) : (
-        <>
-          <div className="record-video-loading" data-testid="record-video-loading">
-            <IonSpinner name="crescent" />
-          </div>
-        </>
+        <div className="record-video-loading" data-testid="record-video-loading">
+          <IonSpinner name="crescent" />
+        </div>
       )}
     </div>
   );

@@ -1,17 +1,18 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, cameraReverseOutline, ellipseOutline } from 'ionicons/icons';
+import { cameraReverseOutline, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useRoute, type NestedPage } from '../../navigation';
+import type { NestedPage } from '../../navigation';
 import type { CameraController } from '../../platform/recorder';
 import { RecordProgressBar } from './record_progress_bar';
 import { ShootVideoState, type CameraProblem } from './shoot_video_state';
 import { stackPage } from './video_placeholder';
 import { useVideoStateModel, videoStateModel, type OnVideoFinish } from './video_state_model';
+import { VideoTopBar } from './video_top_bar';
 import './shoot_video_page.css';
 
 const PROBLEM_TEXT: Record<CameraProblem, string> = {
   noCamera: '没有找到可用的摄像头',
-  refused: '无法使用摄像头或麦克风，请在系统设置中允许访问',
+  refused: '无法使用摄像头或麦克风\n请在系统设置中允许访问',
   failed: '摄像头打开失败，请稍后再试',
 };
 
@@ -23,15 +24,6 @@ function CameraPreview({ controller }: { controller: CameraController }) {
     return el ? controller.showPreview(el) : undefined;
   }, [controller]);
   return <div ref={host} className="shoot-video-preview" data-testid="camera-preview" />;
-}
-
-function BackArrow() {
-  const route = useRoute();
-  return (
-    <button type="button" className="shoot-video-icon" aria-label="返回" onClick={() => route.close()}>
-      <IonIcon icon={arrowBack} style={{ fontSize: 'calc(24 * var(--dp))' }} />
-    </button>
-  );
 }
 
 /** The red disc: pressed and held, it records; let go, or slid off, it stops. */
@@ -69,17 +61,16 @@ function ReadyLayout({ state, controller }: { state: ShootVideoState; controller
   return (
     <>
       <CameraPreview controller={controller} />
-      <div className="shoot-video-bar">
-        <BackArrow />
+      <VideoTopBar>
         <button
           type="button"
-          className="shoot-video-icon"
+          className="video-top-bar-icon"
           aria-label="切换摄像头"
           onClick={() => void state.flip()}
         >
           <IonIcon icon={cameraReverseOutline} style={{ fontSize: 'calc(30 * var(--dp))' }} />
         </button>
-      </div>
+      </VideoTopBar>
       <Shutter state={state} />
     </>
   );
@@ -104,9 +95,7 @@ export function ShootVideoPage() {
   if (problem) {
     body = (
       <>
-        <div className="shoot-video-bar">
-          <BackArrow />
-        </div>
+        <VideoTopBar />
         <p className="shoot-video-problem" data-testid="camera-problem">
           {PROBLEM_TEXT[problem]}
         </p>

@@ -76,7 +76,9 @@ class BrowserCameraController implements CameraController {
     const video = this.video;
     video.srcObject = stream;
     if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
-      await new Promise<void>((resolve) => video.addEventListener('loadeddata', () => resolve(), { once: true }));
+      await new Promise<void>((resolve) =>
+        video.addEventListener('loadeddata', () => resolve(), { once: true }),
+      );
     }
   }
 
@@ -166,7 +168,11 @@ export class BrowserVideoRecorder implements VideoRecorder {
 
   async availableCameras(): Promise<CameraDescription[]> {
     if (this.cameras) {
-      return this.cameras.map((c, i) => ({ id: `scripted-${i}`, name: c.name ?? `camera ${i}`, facing: c.facing }));
+      return this.cameras.map((c, i) => ({
+        id: `scripted-${i}`,
+        name: c.name ?? `camera ${i}`,
+        facing: c.facing,
+      }));
     }
     if (!navigator.mediaDevices?.enumerateDevices) return [];
     const devices = await navigator.mediaDevices.enumerateDevices();

@@ -21,7 +21,13 @@ interface VideoCameraPlugin {
     exposure: 'auto';
     focus: 'auto';
   }): Promise<void>;
-  startPreview(options: { cameraId: string; x: number; y: number; width: number; height: number }): Promise<void>;
+  startPreview(options: {
+    cameraId: string;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }): Promise<void>;
   stopPreview(options: { cameraId: string }): Promise<void>;
   takePicture(options: { cameraId: string }): Promise<{ path: string }>;
   startRecording(options: { cameraId: string }): Promise<void>;
@@ -47,10 +53,20 @@ class NativeCameraController implements CameraController {
   async initialize(): Promise<void> {
     const cameraId = this.camera.id;
     try {
-      await plugin.open({ cameraId, preset: '480p', audio: true, flash: 'auto', exposure: 'auto', focus: 'auto' });
+      await plugin.open({
+        cameraId,
+        preset: '480p',
+        audio: true,
+        flash: 'auto',
+        exposure: 'auto',
+        focus: 'auto',
+      });
     } catch (e) {
       const denied = (e as { code?: string }).code === 'denied';
-      throw new CameraOpenError(denied ? 'refused' : 'unavailable', e instanceof Error ? e.message : String(e));
+      throw new CameraOpenError(
+        denied ? 'refused' : 'unavailable',
+        e instanceof Error ? e.message : String(e),
+      );
     }
   }
 
@@ -60,7 +76,9 @@ class NativeCameraController implements CameraController {
     void plugin.startPreview({ cameraId: this.camera.id, x: left, y: top, width, height });
     return () => {
       document.body.classList.remove(SEE_THROUGH);
-      void plugin.stopPreview({ cameraId: this.camera.id }).catch((e: unknown) => debugLog('stopPreview:', e));
+      void plugin
+        .stopPreview({ cameraId: this.camera.id })
+        .catch((e: unknown) => debugLog('stopPreview:', e));
     };
   }
 
@@ -88,5 +106,6 @@ class NativeCameraController implements CameraController {
 export const nativeVideoRecorder = {
   availableCameras: async () => (await plugin.listCameras()).cameras,
   createController: (camera) => new NativeCameraController(camera),
-  drop: (handle) => void plugin.deleteFile({ path: handle }).catch((e: unknown) => debugLog('deleteFile:', e)),
+  drop: (handle) =>
+    void plugin.deleteFile({ path: handle }).catch((e: unknown) => debugLog('deleteFile:', e)),
 } satisfies VideoRecorder;
