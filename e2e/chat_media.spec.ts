@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { uploadsOf } from '../standin/routes/upload';
 import type { Standin } from '../standin/server';
 import { expect, face, signIn, tapNotification, test } from './fixtures';
+import { cameraPage, previewPage, recordClip } from './recording';
 
 const A = '2305843009213693953';
 const B = '2305843009213693955';
@@ -194,27 +195,19 @@ test('"视频": the recorder above the chat hands back a video and its cover: tw
   app,
   standin,
 }) => {
-  // the recorder's files, as the device would read them
-  await page.route('**/recordings/*', (route) =>
-    route.fulfill({
-      body: Buffer.from(route.request().url().endsWith('.mp4') ? 'mp4 bytes' : 'jpg bytes'),
-      contentType: route.request().url().endsWith('.mp4') ? 'video/mp4' : 'image/jpeg',
-    }),
-  );
   await signIn(app, A);
   await openWithB(page);
   const record = async () => {
     await page.getByTestId('chat-more').click();
     await page.getByRole('button', { name: '视频' }).click();
-    await expect(page.getByTestId('shoot-video-page')).toBeVisible();
-    await page.getByRole('button', { name: '录制' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('shoot-video-page')).toHaveCount(0);
+    await recordClip(page);
+    await previewPage(page).getByRole('button', { name: '完成' }).click();
+    await expect(cameraPage(page)).toHaveCount(0);
   };
   await record();
   await expect(page.getByTestId('chat-video')).toHaveCount(1);
   const uploads = uploadsOf(standin.state);
-  expect(uploads.map((u) => u.fileName)).toEqual(['video.mp4', 'cover.jpg']);
+  expect(uploads.map((u) => u.contentType.split(';')[0])).toEqual(['video/webm', 'image/jpeg']);
   const content = sentFrames(standin).at(-1)!.content as Row;
   expect(sentFrames(standin).at(-1)).toMatchObject({ action: '1' });
   expect(content.content).toMatch(/\/1\.jpg$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { expect, test, type AppDriver } from './fixtures';
+import { cameraPage, previewPage, recordClip, recorder, watchFor } from './recording';
 
 /** A user whose id needs all 64 bits. */
 const BIG_ID = '1234567890123456789';
@@ -299,13 +300,7 @@ test('a recording asked for with a callback: camera, preview, confirm, and no pu
     page.evaluate(() =>
       (window as unknown as { __veltaroPlatform: { home: Home } }).__veltaroPlatform.home.shootVideo(),
     );
-  await page.evaluate(() => {
-    const w = window as unknown as { sawPublishForm: boolean };
-    w.sawPublishForm = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="publish-video-page"]')) w.sawPublishForm = true;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const sawPublishForm = await watchFor(page, 'publish-video-page');
 
   // the back key pops a video page before it reaches the tab page
   await shoot();
@@ -315,15 +310,12 @@ test('a recording asked for with a callback: camera, preview, confirm, and no pu
   expect(await app.platform('appChannel.calls.navigateToSystemHome')).toBe(0);
 
   await shoot();
-  await page.getByTestId('shoot-video-page').getByRole('button', { name: '录制' }).click();
-  await expect(page.getByTestId('record-video-preview')).toBeVisible();
-  await app.shot('record-preview');
-  await page.getByTestId('record-video-preview').getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('record-video-preview')).toHaveCount(0);
-  await expect(page.getByTestId('shoot-video-page')).toHaveCount(0);
+  await recordClip(page);
+  const { recordings, pictures } = await recorder(page);
+  await previewPage(page).getByRole('button', { name: '完成' }).click();
+  await expect(previewPage(page)).toHaveCount(0);
+  await expect(cameraPage(page)).toHaveCount(0);
   await expect(page.getByTestId('task-hall-page')).toBeVisible();
-  expect(await home()).toEqual([['recordings/video.mp4', 'recordings/cover.jpg']]);
-  expect(await page.evaluate(() => (window as unknown as { sawPublishForm: boolean }).sawPublishForm)).toBe(
-    false,
-  );
+  expect(await home()).toEqual([[recordings[0], pictures[0]]]);
+  expect(await sawPublishForm()).toBe(false);
 });

@@ -1,12 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import type { AppFriendEntity } from '../../entity/video/app_friend_entity';
+import { exposeForTests } from '../../platform/platform';
+import { videoRecorder } from '../../platform/recorder';
 
-/** A video the camera recorded. */
+/** A video the camera recorded: `path` is the recorder's handle (a file path, an object URL in a browser). */
 export interface RecordedVideo {
   path: string;
 }
 
-/** Receives a recording made for a caller outside the video feed. */
+/** Receives a recording made for a caller outside the video feed; the two handles are then the caller's. */
 export type OnVideoFinish = (videoPath: string, coverPath: string) => void;
 
 /**
@@ -63,8 +65,7 @@ export class VideoStateModel {
     this.showShootVideo = false;
     this.showPublishVideo = false;
     this.showChooseLocation = false;
-    this.recordedVideo = null;
-    this.frame = null;
+    this.dropRecording();
     this.publishLoc = null;
     this.onFinish = null;
     this._videoPermissionIndex = 0;
@@ -91,6 +92,7 @@ export class VideoStateModel {
       onFinish(this.recordedVideo?.path ?? '', this.frame ?? '');
       this.showShootVideo = false;
       this.recordedVideo = null;
+      this.frame = null;
     } else {
       this.showPublishVideo = true;
     }
@@ -99,7 +101,7 @@ export class VideoStateModel {
 
   publishVideoSuccess(): void {
     this.showPublishVideo = false;
-    this.recordedVideo = null;
+    this.dropRecording();
     this.showShootVideo = false;
     this.publishLoc = null;
     this._notify();
@@ -121,8 +123,9 @@ export class VideoStateModel {
     this._notify();
   }
 
+  /** The preview left for a retake: the recording and its cover are dropped. */
   exitRecordVideoPreview(): void {
-    this.recordedVideo = null;
+    this.dropRecording();
     this._notify();
   }
 
@@ -137,6 +140,14 @@ export class VideoStateModel {
     this._notify();
   }
 
+  /** Frees the recorded files that no caller has taken. */
+  private dropRecording(): void {
+    if (this.recordedVideo) videoRecorder.drop(this.recordedVideo.path);
+    if (this.frame) videoRecorder.drop(this.frame);
+    this.recordedVideo = null;
+    this.frame = null;
+  }
+
   private _notify(): void {
     this._version++;
     this._listeners.forEach((l) => l());
@@ -145,6 +156,7 @@ export class VideoStateModel {
 
 /** The app's one video model; every screen reaches the same one, whatever stack it is on. */
 export const videoStateModel = new VideoStateModel();
+exposeForTests('videoState', videoStateModel);
 
 /** The video model, read without listening. */
 export function useVideoStateModel(): VideoStateModel {

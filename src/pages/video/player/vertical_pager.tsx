@@ -55,7 +55,7 @@ export function VerticalPager({
 /** Plays the player while `page` is wholly visible inside `root`, pauses it otherwise. */
 export function observeWhollyVisible(
   page: HTMLElement,
-  root: HTMLElement,
+  root: HTMLElement | null,
   onChange: (wholly: boolean) => void,
 ): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => undefined;

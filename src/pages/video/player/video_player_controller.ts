@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../../utils/debug_log';
 
 /** Whether an address may be handed to a player: http(s) only. */
@@ -25,7 +26,11 @@ export class VideoPlayerController {
   private readonly hosts: HTMLElement[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly url: string) {
+  /** `local`: `url` is a file of this device (or an object URL in the browser), not a network address. */
+  constructor(
+    readonly url: string,
+    private readonly local = false,
+  ) {
     const video = document.createElement('video');
     video.loop = true;
     video.playsInline = true;
@@ -66,7 +71,7 @@ export class VideoPlayerController {
   initialize(): void {
     this._disposed = false;
     if (this.element.src) return;
-    if (!isPlayableAddress(this.url)) {
+    if (!this.local && !isPlayableAddress(this.url)) {
       debugLog('video player: not a network address');
       return;
     }
@@ -80,7 +85,7 @@ export class VideoPlayerController {
       },
       { once: true },
     );
-    this.element.src = this.url;
+    this.element.src = this.local ? Capacitor.convertFileSrc(this.url) : this.url;
   }
 
   play(): void {
