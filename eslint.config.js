@@ -60,6 +60,7 @@ export default tseslint.config(
                 'IonRefresher',
                 'IonTextarea',
                 'IonTitle',
+                'IonToggle',
                 'IonToolbar',
               ],
               message:

@@ -3,10 +3,6 @@
 // the same rows by a bare sql.js loop, and pages of one conversation in files of two sizes.
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { buildSettings } from '../src/config/build_settings';
-import { DomainConst } from '../src/config/domain_const';
-import { Global } from '../src/config/global';
-import { PrefConst } from '../src/config/pref_const';
 import { MessageData } from '../src/entity/message/message_data';
 import { chatRow } from '../src/utils/db/chat_store';
 import { CreateTableSqls } from '../src/utils/db/create_table_sqls';
@@ -14,7 +10,7 @@ import { DBUtil } from '../src/utils/db/db_util';
 import { MessageDB } from '../src/utils/db/message_db';
 import { createSqljsDriver } from '../src/utils/db/sqljs_database';
 import { MessageDispatch } from '../src/utils/message/message_dispatch';
-import { PrefUtil } from '../src/utils/pref_util';
+import { signInOnStandin } from './page_session';
 import { WebSocketUtil, type FrameDispatcher } from '../src/utils/web_socket_util';
 
 let expected = 0;
@@ -39,10 +35,7 @@ export async function open(
   token: string,
   userId: string,
 ): Promise<boolean> {
-  DomainConst.settings = { ...buildSettings, apiHost, insecure: true };
-  await PrefUtil.setString(PrefConst.user, userJson);
-  await PrefUtil.setString(PrefConst.loginToken, token);
-  Global.userId = userId;
+  await signInOnStandin(apiHost, userJson, token, userId);
   const link = new WebSocketUtil();
   await link.connect(counting);
   return link.socket !== null;

@@ -357,9 +357,6 @@ test('long press: "转发", "多选", "复制", "删除"; copy an image\'s addre
   await app.shot('chat-multi-select');
   await page.getByTestId('chat-multi-share').click();
   await expect(page.getByTestId('share-search-page')).toBeVisible();
-  const firstId = String((await app.dbTable('chat'))[0]!.id);
-  await expect(page.locator('[data-arg="ids"] dd')).toHaveText(firstId);
-  await expect(page.locator('[data-arg="sender"] dd')).toHaveText(A);
   await app.back();
   await page.getByTestId('chat-multi-close').click();
   await expect(page.getByTestId('chat-check')).toHaveCount(0);

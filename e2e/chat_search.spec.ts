@@ -105,8 +105,14 @@ async function chatTexts(page: Page): Promise<string[]> {
 async function expectChatFrom(page: Page, count: number, history: Stored[]): Promise<void> {
   await expect(title(page)).toHaveText(B_NICKNAME);
   await expect.poll(() => chatCount(page)).toBe(count);
-  await scrollChat(page, 0);
-  await expect.poll(() => chatCount(page)).toBe(count + 20);
+  // the top is reached again until the page before has come (a list still settling may miss one)
+  await expect
+    .poll(async () => {
+      await scrollChat(page, 40);
+      await scrollChat(page, 0);
+      return chatCount(page);
+    })
+    .toBe(count + 20);
   expect(await chatTexts(page)).toEqual(history.map((m) => m.text));
 }
 

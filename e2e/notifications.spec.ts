@@ -155,8 +155,16 @@ test.describe('a tapped notification', () => {
     await app.shot('notification-chat');
     // the settings open for the peer of the payload, a customer-service conversation ("6") by its flag
     await page.getByRole('button', { name: '更多', exact: true }).click();
-    await expect(arg(page, 'friend-info-page', 'userId')).toHaveText('9007199254740995');
-    await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('6');
+    await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-user-id', '9007199254740995');
+    await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-kind', '6');
+    // no friendship entries in a customer-service chat
+    await expect(page.getByTestId('friend-info-page').locator('.friend-info-entry')).toHaveText([
+      '搜索聊天记录',
+      '消息免打扰',
+      '置顶聊天',
+      '清空聊天记录',
+    ]);
+    await app.shot('friend-info-customer-service');
     await app.back();
     await backToTabs(page, app);
 

@@ -29,8 +29,6 @@ const cards = (page: Page) => space(page).getByTestId('task-item');
 const evaluations = (page: Page) => space(page).getByTestId('zone-evaluate');
 const tab = (page: Page, name: string) => page.getByTestId('task-zone-tabs').getByRole('tab', { name });
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
-const arg = (page: Page, testId: string, name: string) =>
-  page.getByTestId(testId).locator(`[data-arg="${name}"] dd`);
 
 /** The calls to one path under "/app/", in order. */
 const callsTo = (app: AppDriver, path: string) =>
@@ -267,8 +265,13 @@ test('a refused profile keeps the empty header and "加好友" inert; "私信" o
   await page.waitForTimeout(300);
   await expect(page.getByTestId('chat-input')).toHaveCount(1);
   await top(page).getByRole('button', { name: '更多', exact: true }).click();
-  await expect(arg(page, 'friend-info-page', 'userId')).toHaveText(LI);
-  await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('5');
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-user-id', LI);
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-kind', '5');
+  // a task-private chat's settings: the search and the clearing beside "投诉", nothing else
+  const settings = page.getByTestId('friend-info-page');
+  await expect(settings.locator('.friend-info-entry')).toHaveText(['搜索聊天记录', '清空聊天记录']);
+  await expect(top(page).getByRole('button', { name: '投诉' })).toBeVisible();
+  await app.shot('friend-info-task-private');
   await app.back();
   await app.back();
   await expect(page.getByTestId('chat-input')).toHaveCount(0);
@@ -313,8 +316,8 @@ test('a friend\'s space offers only "发消息": the chat takes the space\'s pla
   await expect(space(page)).toHaveCount(0);
   await expect(top(page).locator('.chat-notice')).toHaveCount(0);
   await top(page).getByRole('button', { name: '更多', exact: true }).click();
-  await expect(arg(page, 'friend-info-page', 'userId')).toHaveText(ZHANG);
-  await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('4');
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-user-id', ZHANG);
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-kind', '4');
   await app.back();
   await app.back();
   await expect(page.getByTestId('chat-input')).toHaveCount(0);
@@ -334,8 +337,8 @@ test('a friend\'s space offers only "发消息": the chat takes the space\'s pla
   await chip(page, '发消息').click();
   await expect(top(page).locator('.chat-notice')).toContainText('添加好友');
   await top(page).getByRole('button', { name: '更多', exact: true }).click();
-  await expect(arg(page, 'friend-info-page', 'userId')).toHaveText(ZHANG);
-  await expect(arg(page, 'friend-info-page', 'chatKind.value')).toHaveText('5');
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-user-id', ZHANG);
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-kind', '5');
 });
 
 test('a complaint about a user: the reasons of kind 1, at least five characters, the text sent as typed', async ({

@@ -22,17 +22,14 @@ const publisherBar = (page: Page) => top(page).getByTestId('task-publisher-bar')
 const toast = (page: Page) => page.getByRole('status');
 const callsTo = (app: AppDriver, path: string) =>
   app.standin.state.calls.filter((c) => c.path === `/app/${path}`);
-/** An argument the chat's settings page was opened with: the chat's peer and kind. */
-const settingsArg = (page: Page, name: string) =>
-  page.locator(`[data-testid="friend-info-page"] [data-arg="${name}"] dd`);
 
 async function expectChatWith(page: Page, app: AppDriver, kind: string): Promise<void> {
   await expect(page.getByTestId('chat-input')).toBeVisible();
   // a task-private chat carries the band that offers the friendship
   await expect(page.locator('.chat-notice')).toHaveCount(kind === '5' ? 1 : 0);
   await page.getByRole('button', { name: '更多', exact: true }).click();
-  await expect(settingsArg(page, 'userId')).toHaveText(EMPLOYER);
-  await expect(settingsArg(page, 'chatKind.value')).toHaveText(kind);
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-user-id', EMPLOYER);
+  await expect(page.getByTestId('friend-info-page')).toHaveAttribute('data-kind', kind);
   await app.back();
 }
 /** Past the buttons' 2000 ms repeat guard. */

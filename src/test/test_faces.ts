@@ -87,6 +87,15 @@ export const messageDbFace = {
   /** The stored friends, as the pickers read them. */
   mailListQueryDataAll: async (): Promise<unknown[]> =>
     (await MessageDB.getInstance().mailListQueryDataAll()).map(plain),
+  /** Each later read of one stored message waits `ms` first. */
+  slowRowReads: (ms: number): void => {
+    const db = MessageDB.getInstance();
+    const read = db.chatIdQueryData.bind(db);
+    db.chatIdQueryData = async (id) => {
+      await new Promise((done) => setTimeout(done, ms));
+      return read(id);
+    };
+  },
   /** The next store transaction fails and is rolled back. */
   failNextTransaction: (): void => MessageDB.getInstance().failNextTransactionForTests(),
 };

@@ -42,6 +42,7 @@ export interface ForwardedContent {
   content?: string | null;
   chatType?: string | null;
   msgSource?: string | null;
+  msgType?: string | null;
   headPortrait?: string | null;
   nickname?: string | null;
   msgUrl?: string | null;

@@ -13,6 +13,9 @@ function SuspensionHeader({ tag, plain }: { tag: string; plain: boolean }) {
   );
 }
 
+/** Room below the last row, for a button floating over the list's end. */
+const BOTTOM_SPACE = { Footer: () => <div className="contact-index-bottom-space" /> };
+
 /** The background of the index bar, darker while pressed. */
 export function getIndexBarDecoration(pressed: boolean): string {
   return pressed ? 'contact-index-bar contact-index-bar-pressed' : 'contact-index-bar';
@@ -21,17 +24,20 @@ export function getIndexBarDecoration(pressed: boolean): string {
 /**
  * The A-Z list of sorted, flagged rows: each row under its letter's header, the index bar at the
  * side (pressing or dragging over a letter jumps to its first row, with the letter in a bubble).
- * `plain` shows the rows without the index, with separators for headers but none over the first row.
+ * `plain` shows the rows without the index, with separators for headers but none over the first row;
+ * `bottomSpace` lets the last row scroll clear of a floating button.
  */
 export function ContactIndexList<T extends ContactRow>({
   rows,
   tile,
   plain = false,
+  bottomSpace = false,
   testId,
 }: {
   rows: readonly T[];
   tile: (row: T, index: number) => ReactNode;
   plain?: boolean;
+  bottomSpace?: boolean;
   testId?: string;
 }) {
   const list = useRef<VirtuosoHandle>(null);
@@ -56,6 +62,7 @@ export function ContactIndexList<T extends ContactRow>({
         ref={list}
         className="contact-index-scroller"
         data={rows}
+        {...(bottomSpace ? { components: BOTTOM_SPACE } : {})}
         itemContent={(i, row) => (
           <div className="contact-row">
             {row.isShowSuspension && !(plain && i === 0) ? (

@@ -39,6 +39,7 @@ export function forwardedMessage(
   const fromGroup = map.msgSource === GROUP_SOURCE;
   content.chatType = fromGroup ? 'chat' : (map.chatType ?? null);
   content.msgSource = fromGroup ? '4' : (map.msgSource ?? null);
+  content.msgType = map.msgType ?? null;
   content.msgUrl = map.msgUrl ?? null;
   content.recordTime = typeof map.recordTime === 'number' ? map.recordTime : null;
   content.level1 = levelOf(map.level1);

@@ -277,6 +277,13 @@ export class MessageDB {
     return this._operation([], '', (db) => db.query('SELECT * FROM mailList WHERE whetherFriend = 1 '));
   }
 
+  /** Marks a stored contact as no longer a friend; the number of rows changed. */
+  mailListUnfriend(uid: string): Promise<number> {
+    return this._operation(0, '', (db) =>
+      db.execute('UPDATE mailList SET whetherFriend = 0 WHERE uid = ?', [uid]),
+    );
+  }
+
   messageDelete(id: string): Promise<number> {
     return this._operation(0, '', (db) => db.delete('message', 'id=?', [id]));
   }
