@@ -45,12 +45,10 @@ async function openTabs(page: Page, app: AppDriver): Promise<void> {
   await expect(page.locator('ion-tab-button[tab="repair"]')).toBeVisible();
 }
 
-/** The on-request check, as the settings screen will offer it. */
+/** The on-request check: the settings row "检查更新". */
 async function checkOnRequest(page: Page, app: AppDriver): Promise<void> {
-  await app.open('/#harness=update');
-  // from another screen of the app only the hash changed: start the app afresh
-  await page.reload();
-  await page.getByRole('button', { name: '检查更新' }).click();
+  await app.openScreen('SettingPage');
+  await page.getByTestId('setting-page').getByRole('button', { name: /检查更新/ }).click();
 }
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -131,13 +129,13 @@ test.describe('the update check', () => {
     await page.waitForTimeout(300);
     await expect(alert(page)).toHaveCount(0);
     await checkOnRequest(page, app);
-    await expect(page.getByRole('button', { name: '检查更新' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /检查更新/ })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.getByText('已经是最新版本')).toHaveCount(0);
   });
 
-  test('says so on request when nothing is offered @ios', async ({ page, app }) => {
+  test('says so on request when nothing is offered', async ({ page, app }) => {
     await seedPlatform(page, offered('2.0.9', null));
     await checkOnRequest(page, app);
     await expect(page.getByText('已经是最新版本')).toBeVisible();

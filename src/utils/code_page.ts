@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../json/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { debugLog } from './debug_log';
 import type { HttpBody, QueryMap } from './http_transport';
 import { HttpUtil } from './http_util';
@@ -31,4 +31,9 @@ export async function getCodePage<T>(
 ): Promise<PageResult<T>> {
   const outcome = await HttpUtil.getInstance().getOutcome(path, { data: query });
   return 'failure' in outcome ? { failed: outcome.failure } : readCodePage(outcome.body, read);
+}
+
+/** The `data` of a code-envelope reply with code 200 that has the key; undefined for any other reply. */
+export function codeData(body: HttpBody): JsonValue | undefined {
+  return isJsonObject(body) && 'data' in body && body.code === 200 ? body.data : undefined;
 }

@@ -5,7 +5,7 @@ import { VerifyUtil } from '../../utils/verify_util';
 import { NetImage } from '../common/net_image';
 import { UiUtil } from '../common/ui_util';
 
-const NO_SIGNATURE = '这个用户很懒，什么都没有留下。';
+export const NO_SIGNATURE = '这个用户很懒，什么都没有留下。';
 
 /** The small items under the name: sex, age and region, each left out when unknown. */
 export function profileItems(user: UserEntity | null): string[] {
