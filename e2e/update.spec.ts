@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { INSTALLER_SIZE } from '../standin/routes/update';
 import { APP_HOST } from '../playwright.config';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, seedPlatform, test, type AppDriver } from './fixtures';
 
 const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
 const TOKEN = 'demo-token-9007199254740993';
@@ -14,25 +14,6 @@ const OFFER = {
   versionName: '2.1.0',
   apkUrl: `http://${APP_HOST}${INSTALLER_PATH}`,
 };
-
-/**
- * Sets values on browser adapters as they are exposed, before the app's start reads them: the
- * upgrade service's offer and the installed version.
- */
-async function seedPlatform(page: Page, seed: Record<string, Record<string, unknown>>): Promise<void> {
-  await page.addInitScript((values) => {
-    (window as unknown as { __veltaroPlatform: object }).__veltaroPlatform = new Proxy(
-      {},
-      {
-        set(target: Record<string, unknown>, key: string, impl: object) {
-          Object.assign(impl, values[key] ?? {});
-          target[key] = impl;
-          return true;
-        },
-      },
-    );
-  }, seed);
-}
 
 const offered = (installed: string, offer: object | null = OFFER) => ({
   crashReport: { upgradeInfo: offer },
@@ -48,7 +29,10 @@ async function openTabs(page: Page, app: AppDriver): Promise<void> {
 /** The on-request check: the settings row "检查更新". */
 async function checkOnRequest(page: Page, app: AppDriver): Promise<void> {
   await app.openScreen('SettingPage');
-  await page.getByTestId('setting-page').getByRole('button', { name: /检查更新/ }).click();
+  await page
+    .getByTestId('setting-page')
+    .getByRole('button', { name: /检查更新/ })
+    .click();
 }
 
 const alert = (page: Page) => page.locator('ion-alert');

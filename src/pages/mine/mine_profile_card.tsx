@@ -4,7 +4,7 @@ import { IconFont } from '../common/icon_font';
 import { IconCode } from '../common/icon_font_glyphs';
 import { NetImage } from '../common/net_image';
 import { UiUtil } from '../common/ui_util';
-import { NO_SIGNATURE, profileItems } from '../personal/person_info_header';
+import { NO_SIGNATURE, ProfileIdColumn } from '../personal/person_info_header';
 
 export interface ProfileCardActions {
   onSetting(): void;
@@ -37,26 +37,14 @@ export function MineProfileCard({ user, actions }: { user: UserEntity | null; ac
             className="mine-portrait-image"
           />
         </button>
-        <div className="mine-id">
-          <div className="mine-name-row">
-            <span className="mine-name" data-testid="mine-name">
-              {user?.nickname ?? ''}
-            </span>
+        <ProfileIdColumn
+          user={user}
+          afterName={
             <button type="button" className="mine-icon-button" aria-label="编辑资料" onClick={actions.onEdit}>
               <IconFont code={IconCode.edit} size={16} color="#ffffff" />
             </button>
-          </div>
-          <div className="mine-no" data-testid="mine-no">
-            Velt号：{user?.velNo ?? ''}
-          </div>
-          <div className="mine-items" data-testid="mine-items">
-            {profileItems(user).map((item, i) => (
-              <span key={i} className="mine-item">
-                {item}
-              </span>
-            ))}
-          </div>
-        </div>
+          }
+        />
         <div className="mine-score">
           <div className="mine-score-caption">
             行为分
