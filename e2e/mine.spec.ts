@@ -115,6 +115,23 @@ test.describe('the profile card', () => {
     await expect(page.getByTestId('user-label-page')).toBeVisible();
   });
 
+  test('reloads on `UserLoggedInEvent` only while the tab is shown', async ({ app, standin }) => {
+    const { page } = app;
+    await openMine(app, EMPLOYER);
+    await expect.poll(() => callsTo(standin, 'task/my/num/0').length).toBe(1);
+    standin.state.userById(EMPLOYER.id)!.labels = ['挖掘机', '液压', '电路'];
+    await app.fireEvent('UserLoggedInEvent');
+    await expect(page.getByTestId('mine-labels').locator('.ui-label')).toHaveText(['挖掘机', '液压', '电路']);
+    await expect.poll(() => callsTo(standin, 'task/my/num/0').length).toBe(2);
+
+    await page.getByRole('button', { name: '维修', exact: true }).click();
+    await expect(minePage(page)).toHaveCount(0);
+    const loads = callsTo(standin, 'user/userInfo').length;
+    await app.fireEvent('UserLoggedInEvent');
+    await page.waitForTimeout(300);
+    expect(callsTo(standin, 'user/userInfo')).toHaveLength(loads);
+  });
+
   test('"?" opens the behaviour score rules', async ({ app }) => {
     const { page } = app;
     await openMine(app, SERVICER);
