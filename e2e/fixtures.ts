@@ -10,6 +10,36 @@ import type { FiredEvent } from '../src/test/test_faces';
 
 export { expect };
 
+/** The stand-in's calls of one REST path under "/app/", oldest first. */
+export const callsTo = (standin: Standin, path: string) =>
+  standin.state.calls.filter((c) => c.path === `/app/${path}`);
+
+/** The routes of the root stack (the home holds a stack of its own). */
+export const rootStack = (page: Page) => page.locator('.nav-stack').first().locator(':scope > *');
+
+/**
+ * Sets values on browser adapters as they are exposed, before the app's start reads them: the
+ * upgrade service's offer and the installed version.
+ */
+export async function seedPlatform(page: Page, seed: Record<string, Record<string, unknown>>): Promise<void> {
+  await page.addInitScript((values) => {
+    (window as unknown as { __veltaroPlatform: object }).__veltaroPlatform = new Proxy(
+      {},
+      {
+        set(target: Record<string, unknown>, key: string, impl: object) {
+          Object.assign(impl, values[key] ?? {});
+          target[key] = impl;
+          return true;
+        },
+      },
+    );
+  }, seed);
+}
+
+/** The app's toast with this text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.app-toast').getByText(text, { exact: true });
+
 /**
  * Sends the app's calls to the build's API host to this worker's own stand-in, the web socket
  * included, so that workers never share state.

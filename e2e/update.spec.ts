@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { INSTALLER_SIZE } from '../standin/routes/update';
 import { APP_HOST } from '../playwright.config';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, seedPlatform, test, type AppDriver } from './fixtures';
 
 const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
 const TOKEN = 'demo-token-9007199254740993';
@@ -15,25 +15,6 @@ const OFFER = {
   apkUrl: `http://${APP_HOST}${INSTALLER_PATH}`,
 };
 
-/**
- * Sets values on browser adapters as they are exposed, before the app's start reads them: the
- * upgrade service's offer and the installed version.
- */
-async function seedPlatform(page: Page, seed: Record<string, Record<string, unknown>>): Promise<void> {
-  await page.addInitScript((values) => {
-    (window as unknown as { __veltaroPlatform: object }).__veltaroPlatform = new Proxy(
-      {},
-      {
-        set(target: Record<string, unknown>, key: string, impl: object) {
-          Object.assign(impl, values[key] ?? {});
-          target[key] = impl;
-          return true;
-        },
-      },
-    );
-  }, seed);
-}
-
 const offered = (installed: string, offer: object | null = OFFER) => ({
   crashReport: { upgradeInfo: offer },
   packageInfo: { version: installed },
@@ -45,12 +26,13 @@ async function openTabs(page: Page, app: AppDriver): Promise<void> {
   await expect(page.locator('ion-tab-button[tab="repair"]')).toBeVisible();
 }
 
-/** The on-request check, as the settings screen will offer it. */
+/** The on-request check: the settings row "检查更新". */
 async function checkOnRequest(page: Page, app: AppDriver): Promise<void> {
-  await app.open('/#harness=update');
-  // from another screen of the app only the hash changed: start the app afresh
-  await page.reload();
-  await page.getByRole('button', { name: '检查更新' }).click();
+  await app.openScreen('SettingPage');
+  await page
+    .getByTestId('setting-page')
+    .getByRole('button', { name: /检查更新/ })
+    .click();
 }
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -131,13 +113,13 @@ test.describe('the update check', () => {
     await page.waitForTimeout(300);
     await expect(alert(page)).toHaveCount(0);
     await checkOnRequest(page, app);
-    await expect(page.getByRole('button', { name: '检查更新' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /检查更新/ })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.getByText('已经是最新版本')).toHaveCount(0);
   });
 
-  test('says so on request when nothing is offered @ios', async ({ page, app }) => {
+  test('says so on request when nothing is offered', async ({ page, app }) => {
     await seedPlatform(page, offered('2.0.9', null));
     await checkOnRequest(page, app);
     await expect(page.getByText('已经是最新版本')).toBeVisible();

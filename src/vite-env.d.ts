@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_REPORT_ANDROID_APP_ID?: string;
   readonly VITE_CRASH_REPORT_IOS_APP_ID?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_LEGAL_LINE_1?: string;
+  readonly VITE_LEGAL_LINE_2?: string;
+  readonly VITE_LEGAL_LINE_3?: string;
 }
 
 interface ImportMeta {

@@ -19,6 +19,8 @@ export interface BuildSettings {
   wechatUniversalLink: string;
   crashReportAndroidAppId: string;
   crashReportIosAppId: string;
+  /** The maker's three legal lines of the about page. */
+  legalLines: readonly [string, string, string];
 }
 
 /** The token function of the stand-in's H5 pages. */
@@ -62,5 +64,6 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
     crashReportAndroidAppId: text('VITE_CRASH_REPORT_ANDROID_APP_ID'),
     crashReportIosAppId: text('VITE_CRASH_REPORT_IOS_APP_ID'),
+    legalLines: [text('VITE_LEGAL_LINE_1'), text('VITE_LEGAL_LINE_2'), text('VITE_LEGAL_LINE_3')],
   };
 }

@@ -19,3 +19,4 @@ import './evaluations';
 import './intervention';
 import './contacts';
 import './group_list';
+import './mine';

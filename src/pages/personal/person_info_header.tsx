@@ -4,8 +4,9 @@ import type { UserEntity } from '../../entity/user/user_entity';
 import { VerifyUtil } from '../../utils/verify_util';
 import { NetImage } from '../common/net_image';
 import { UiUtil } from '../common/ui_util';
+import './profile_id_column.css';
 
-const NO_SIGNATURE = '这个用户很懒，什么都没有留下。';
+export const NO_SIGNATURE = '这个用户很懒，什么都没有留下。';
 
 /** The small items under the name: sex, age and region, each left out when unknown. */
 export function profileItems(user: UserEntity | null): string[] {
@@ -22,6 +23,30 @@ export function profileItems(user: UserEntity | null): string[] {
   }
   if (user.region !== null) items.push(user.region);
   return items;
+}
+
+/** The column beside the avatar: the name and what follows it, the user number and the small items. */
+export function ProfileIdColumn({ user, afterName }: { user: UserEntity | null; afterName?: ReactNode }) {
+  return (
+    <div className="person-id">
+      <div className="person-name-row">
+        <div className="person-name" data-testid="person-name">
+          {user?.nickname ?? ''}
+        </div>
+        {afterName}
+      </div>
+      <div className="person-no" data-testid="person-no">
+        Velt号：{user?.velNo ?? ''}
+      </div>
+      <div className="person-items" data-testid="person-items">
+        {profileItems(user).map((item, i) => (
+          <span key={i} className="person-item">
+            {item}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 /** The label chips; none without a record or a list. */
@@ -42,21 +67,7 @@ export function PersonInfoHeader({ user, chips }: { user: UserEntity | null; chi
     <div className="person-header" data-testid="person-header">
       <div className="person-header-top">
         <NetImage src={user?.headPortrait} placeholder={AssetConst.portrait} className="person-avatar" />
-        <div className="person-id">
-          <div className="person-name" data-testid="person-name">
-            {user?.nickname ?? ''}
-          </div>
-          <div className="person-no" data-testid="person-no">
-            Velt号：{user?.velNo ?? ''}
-          </div>
-          <div className="person-items" data-testid="person-items">
-            {profileItems(user).map((item, i) => (
-              <span key={i} className="person-item">
-                {item}
-              </span>
-            ))}
-          </div>
-        </div>
+        <ProfileIdColumn user={user} />
         <div className="person-chips">{chips}</div>
       </div>
       <div className="person-autograph" data-testid="person-autograph">

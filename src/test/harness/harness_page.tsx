@@ -14,7 +14,6 @@ import { ImageChangeEvent } from '../../utils/events';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastColors, ToastUtil } from '../../utils/toast_util';
 import './harness_page.css';
-import { UpdateHarness } from './update_harness';
 
 function ProductImgHarness({ params }: { params: URLSearchParams }) {
   const [imgs] = useState(() => params.getAll('img'));
@@ -104,7 +103,6 @@ export function HarnessPage({ name, params }: { name: string; params: URLSearchP
         <div className="harness-page">
           {name === 'product-img' ? <ProductImgHarness params={params} /> : null}
           {name === 'map' ? <MapHarness params={params} /> : null}
-          {name === 'update' ? <UpdateHarness /> : null}
           {name === 'toast' ? <ToastHarness /> : null}
           {name === 'icons' ? <IconsHarness /> : null}
         </div>

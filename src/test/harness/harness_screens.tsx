@@ -17,6 +17,7 @@ import { TaskRepairPage } from '../../pages/mine/task/servicer/task_repair_page'
 import { ServicerTaskStatusPage } from '../../pages/mine/task/servicer/servicer_task_status_page';
 import { ChatComplaint } from '../../pages/chat/complaint/chat_complaint';
 import { COMPLAINT_TYPES, type ComplaintKindText } from '../../pages/chat/complaint/complaint_kind';
+import { SettingPage } from '../../pages/mine/setting/setting_page';
 import { PersonInfoPage } from '../../pages/personal/person_info_page';
 import { PayConfirmPage } from '../../pages/task/pay_confirm_page';
 import { PaySuccessPage } from '../../pages/task/pay_success_page';
@@ -61,6 +62,7 @@ export class HarnessArgs {
  */
 export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => ReactElement>> = {
   BeansWebview: (a) => <BeansWebview url={a.text('url')} />,
+  SettingPage: () => <SettingPage />,
   PersonInfoPage: (a) => <PersonInfoPage userId={a.text('userId')} />,
   JoinGroup: (a) => <JoinGroup groupId={a.text('groupId')} />,
   ChatComplaint: (a) => {
