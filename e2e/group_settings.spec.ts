@@ -63,12 +63,23 @@ async function noisePng(page: Page, side: number): Promise<Buffer> {
     const canvas = new OffscreenCanvas(side, side);
     const g = canvas.getContext('2d')!;
     const image = g.createImageData(side, side);
-    for (let i = 0; i < image.data.length; i++) image.data[i] = i % 4 === 3 ? 255 : (i * 2654435761) >>> 24;
+    let x = 2463534242;
+    for (let i = 0; i < image.data.length; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      image.data[i] = i % 4 === 3 ? 255 : x & 255;
+    }
     g.putImageData(image, 0, 0);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    const url = await new Promise<string>((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(String(reader.result));
+      reader.readAsDataURL(blob);
+    });
+    return url.slice(url.indexOf(',') + 1);
   }, side);
-  return Buffer.from(bytes);
+  return Buffer.from(bytes, 'base64');
 }
 
 async function longPress(page: Page, name: string): Promise<void> {
@@ -188,7 +199,10 @@ test('"群成员": "取消" sends nothing; "是" removes the member from the gri
   await expect(row(page, '群成员')).toContainText('11人');
   await row(page, '搜索聊天记录').click();
   await top(page).getByRole('tab', { name: '群成员', exact: true }).click();
-  await expect(top(page).getByTestId('group-member')).toHaveCount(11);
+  await expect(top(page).locator('.chat-search-members')).toHaveAttribute('data-rows', '11');
+  // "W" is the last letter: its rows show at the list's end
+  await top(page).locator('.contact-index-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(top(page).getByTestId('group-member').filter({ hasText: '王队长' })).toBeVisible();
   await expect(top(page).getByTestId('group-member').filter({ hasText: '吴师傅' })).toHaveCount(0);
 
   await openSettings(app, MEMBER);
@@ -249,7 +263,7 @@ test('the picture: "相册" sends the picked file and the group id and shows the
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menu').getByRole('button', { name: '相册' }).click();
   // a picture of a few MB goes up as it was picked
-  const bytes = await noisePng(page, 1000);
+  const bytes = await noisePng(page, 900);
   expect(bytes.length).toBeGreaterThan(2_000_000);
   await (await chooser).setFiles({ name: 'group.png', mimeType: 'image/png', buffer: bytes });
   await expect(toast(page, '群头像已更新')).toBeVisible();
