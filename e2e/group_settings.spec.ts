@@ -201,7 +201,9 @@ test('"群成员": "取消" sends nothing; "是" removes the member from the gri
   await top(page).getByRole('tab', { name: '群成员', exact: true }).click();
   await expect(top(page).locator('.chat-search-members')).toHaveAttribute('data-rows', '11');
   // "W" is the last letter: its rows show at the list's end
-  await top(page).locator('.contact-index-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await top(page)
+    .locator('.contact-index-scroller')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(top(page).getByTestId('group-member').filter({ hasText: '王队长' })).toBeVisible();
   await expect(top(page).getByTestId('group-member').filter({ hasText: '吴师傅' })).toHaveCount(0);
 
