@@ -22,6 +22,11 @@ import { useGroupInfo } from './use_group_info';
 import { SearchFriend } from './search_friend';
 import './group_info.css';
 
+const SWITCHES = [
+  ['消息免打扰', 'quiet'],
+  ['置顶聊天', 'atTop'],
+] as const;
+
 /**
  * The settings of a group conversation: its picture, name, members, notice, code, the mute and pin
  * switches and the own nickname; clearing the history and leaving the group.
@@ -96,20 +101,15 @@ export function GroupInfo({ groupId, chatKind }: { groupId: string; chatKind: Ch
             onClick={() => void nav.push(<GroupQrDialog groupId={groupId} />, { kind: 'dialog' })}
           />
           <SettingRow label="搜索聊天记录" onClick={() => open(<ChatSearch id={groupId} />)} />
-          <SettingRow label="消息免打扰">
-            <IonToggle
-              aria-label="消息免打扰"
-              checked={state.quiet}
-              onIonChange={(e) => setSwitch('quiet', e.detail.checked)}
-            />
-          </SettingRow>
-          <SettingRow label="置顶聊天">
-            <IonToggle
-              aria-label="置顶聊天"
-              checked={state.atTop}
-              onIonChange={(e) => setSwitch('atTop', e.detail.checked)}
-            />
-          </SettingRow>
+          {SWITCHES.map(([label, which]) => (
+            <SettingRow key={which} label={label}>
+              <IonToggle
+                aria-label={label}
+                checked={state[which]}
+                onIonChange={(e) => setSwitch(which, e.detail.checked)}
+              />
+            </SettingRow>
+          ))}
           <SettingRow
             label="我在群里的昵称"
             value={state.nickname}
