@@ -288,7 +288,8 @@ test("a group: five tabs; a member's record shows kinds by name, a tap closes th
   await openSearch(page, GROUP, '挖机维修群');
   await expect(top(page).getByRole('tab')).toHaveText(['全部', '群成员', '图片视频', '链接', '日期']);
   await tab(page, '群成员').click();
-  await expect(top(page).getByTestId('group-member')).toHaveText(['聊天乙老板', '丙师傅']);
+  // on the way the settings stored the members the server holds, under their names there
+  await expect(top(page).getByTestId('group-member')).toHaveText(['聊天乙老板', '聊天丙师傅', '聊天甲师傅']);
   await app.shot('search-members');
 
   await top(page).getByTestId('group-member').filter({ hasText: '丙师傅' }).click();

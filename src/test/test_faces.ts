@@ -96,6 +96,18 @@ export const messageDbFace = {
       return read(id);
     };
   },
+  /** Adds rows to a table that no store operation fills (`groupList`, `message`), as an older file holds them. */
+  async insertRows(name: 'groupList' | 'message', rows: Record<string, SqlValue>[]): Promise<void> {
+    if (name !== 'groupList' && name !== 'message') throw new Error(`not a seeded table: ${String(name)}`);
+    const util = new DBUtil();
+    const db = await util.open();
+    if (!db) throw new Error('the message database did not open');
+    try {
+      for (const row of rows) await db.insert(name, row);
+    } finally {
+      await util.close(db);
+    }
+  },
   /** The next store transaction fails and is rolled back. */
   failNextTransaction: (): void => MessageDB.getInstance().failNextTransactionForTests(),
 };

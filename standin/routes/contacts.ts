@@ -1,5 +1,6 @@
 import { fail, ok, route, success } from '../routes';
 import type { StandinState } from '../state';
+import { conversationSettings } from './group_settings';
 
 /**
  * An entry of `userId`'s friend list: `friendId` under the remark `relationship`; `whetherFriend`
@@ -75,42 +76,17 @@ route('POST', 'userFriend/askFor/:id', { auth: true }, ({ state, user, params, j
   return ok(null, '好友申请已发送');
 });
 
-/** The switches of one of a user's conversations, as "msg/cnf/modify" last set them. */
-export interface ConversationConfig {
-  userId: string;
-  targetId: string;
-  atTop?: boolean;
-  quiet?: boolean;
-}
-
-function configData(state: StandinState) {
-  const data = state.data as {
-    conversationConfigs?: ConversationConfig[];
-    chatMutes?: { userId: string; conversation: string }[];
-  };
-  data.conversationConfigs ??= [];
-  data.chatMutes ??= [];
-  return data as {
-    conversationConfigs: ConversationConfig[];
-    chatMutes: { userId: string; conversation: string }[];
-  };
-}
-
 // The caller's settings for a friend: the remark and the conversation's switches.
 route('GET', 'userFriend/getFriend/:id', { auth: true }, ({ state, user, params }) => {
   const friendId = params.id ?? '';
   const entry = contactsData(state).friends.find((f) => isFriendEntry(f, user!.id, friendId));
   if (!entry) return fail(404, '好友不存在');
-  const config = configData(state).conversationConfigs.find(
-    (c) => c.userId === user!.id && c.targetId === friendId,
-  );
   return ok({
     id: 1,
     userId: user!.id,
     friendId,
     relationship: entry.relationship ?? null,
-    ...(config?.atTop === undefined ? {} : { atTop: config.atTop }),
-    ...(config?.quiet === undefined ? {} : { quiet: config.quiet }),
+    ...conversationSettings(state, user!.id, friendId),
   });
 });
 
@@ -139,22 +115,4 @@ route('GET', 'userFriend/deleteFriend/:id', { auth: true }, ({ state, user, para
   if (lists.noticeRows)
     lists.noticeRows = lists.noticeRows.filter((r) => !(r.msgSource === '4' && pair(r.owner, r.othersId)));
   return { status: 200, body: '' };
-});
-
-// The caller's mute and pin of a conversation (a friend's or a group's); a muted conversation's
-// messages arrive marked quiet.
-route('POST', 'msg/cnf/modify', { auth: true }, ({ state, user, json }) => {
-  const body = json<{ targetId?: unknown; atTop?: unknown; quiet?: unknown }>();
-  if (typeof body.targetId !== 'string' || body.targetId === '') return fail(400, '参数错误');
-  const targetId = body.targetId;
-  const data = configData(state);
-  let config = data.conversationConfigs.find((c) => c.userId === user!.id && c.targetId === targetId);
-  if (!config) data.conversationConfigs.push((config = { userId: user!.id, targetId }));
-  if (typeof body.atTop === 'boolean') config.atTop = body.atTop;
-  if (typeof body.quiet === 'boolean') {
-    config.quiet = body.quiet;
-    data.chatMutes = data.chatMutes.filter((m) => !(m.userId === user!.id && m.conversation === targetId));
-    if (body.quiet) data.chatMutes.push({ userId: user!.id, conversation: targetId });
-  }
-  return ok(null);
 });

@@ -20,3 +20,4 @@ import './intervention';
 import './contacts';
 import './group_list';
 import './mine';
+import './group_settings';

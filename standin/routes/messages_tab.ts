@@ -129,7 +129,12 @@ route('POST', 'notice/del', { auth: true }, ({ state, user, json }) => {
     const receiverId = String(body.receiverId ?? '');
     const before = data.noticeRows.length;
     data.noticeRows = data.noticeRows.filter(
-      (r) => !(r.owner === user!.id && conversationOf(r) === receiverId && r.msgSource === body.chatType),
+      (r) =>
+        !(
+          r.owner === user!.id &&
+          conversationOf(r) === receiverId &&
+          String(r.msgSource) === String(body.chatType)
+        ),
     );
     return data.noticeRows.length < before ? ok(null) : fail(404, '会话不存在');
   }

@@ -24,23 +24,32 @@ const FILE_ROUTE = 'img/file';
 const textField = (value: FormDataEntryValue | null): string | null =>
   typeof value === 'string' ? value : null;
 
-async function receive(ctx: RouteContext): Promise<ReturnType<typeof ok>> {
+/** The multipart form of a call; null when the call carries none. */
+export async function readForm(ctx: RouteContext): Promise<FormData | null> {
   const contentType = ctx.headers['content-type'] ?? '';
-  if (!contentType.startsWith('multipart/form-data')) return fail(400, '请上传图片');
-  const form = await new Request('http://standin/', {
+  if (!contentType.startsWith('multipart/form-data')) return null;
+  return new Request('http://standin/', {
     method: 'POST',
     headers: { 'content-type': contentType },
     body: new Uint8Array(ctx.rawBody),
   }).formData();
-  const files = form.getAll('file');
+}
+
+/** The form's one `file`; null when it holds none or several. */
+export function singleFile(form: FormData | null): File | null {
+  const files = form?.getAll('file') ?? [];
   const file = files[0];
-  if (files.length !== 1 || typeof file === 'string' || !file) return fail(400, '请上传图片');
+  return files.length === 1 && file && typeof file !== 'string' ? file : null;
+}
+
+/** Keeps a received picture; the URL it is served at. */
+export async function keepUpload(ctx: RouteContext, file: File, type: string | null): Promise<string> {
   const uploads = uploadsOf(ctx.state);
   const id = String(uploads.length + 1);
   uploads.push({
     id,
     path: ctx.path,
-    type: textField(form.get('type')) ?? ctx.query.get('type'),
+    type,
     userId: ctx.user!.id,
     fileName: file.name,
     contentType: file.type,
@@ -48,7 +57,14 @@ async function receive(ctx: RouteContext): Promise<ReturnType<typeof ok>> {
   });
   // behind the tests' routing the app's own host arrives as the forwarded one
   const host = ctx.headers['x-forwarded-host'] ?? ctx.headers.host ?? '127.0.0.1';
-  return ok(`http://${host}/app/${FILE_ROUTE}/${id}.jpg`);
+  return `http://${host}/app/${FILE_ROUTE}/${id}.jpg`;
+}
+
+async function receive(ctx: RouteContext): Promise<ReturnType<typeof ok>> {
+  const form = await readForm(ctx);
+  const file = singleFile(form);
+  if (!form || !file) return fail(400, '请上传图片');
+  return ok(await keepUpload(ctx, file, textField(form.get('type')) ?? ctx.query.get('type')));
 }
 
 route('POST', 'img/upload', { auth: true }, receive);

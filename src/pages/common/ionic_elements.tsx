@@ -24,6 +24,7 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import type * as IonicReact from '@ionic/react';
 import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef } from 'react';
 
@@ -112,3 +113,4 @@ export const IonRadioGroup = ionicElement<typeof IonicReact.IonRadioGroup>(
 );
 export const IonTextarea = ionicElement<typeof IonicReact.IonTextarea>('ion-textarea', defineTextarea);
 export const IonToggle = ionicElement<typeof IonicReact.IonToggle>('ion-toggle', defineToggle);
+export const IonCheckbox = ionicElement<typeof IonicReact.IonCheckbox>('ion-checkbox', defineCheckbox);

@@ -7,28 +7,35 @@ function idText(value: bigint | string | null | undefined, what: string): string
   return String(value);
 }
 
-/** Stores or refreshes each member's newest row; a refreshed member is current again. */
+/**
+ * Stores or refreshes each member's newest row; a refreshed member is current again. The group's
+ * stored rows are read once, so a large group costs one pass.
+ */
 export async function storeGroupMembers(
   txn: SqlExecutor,
   members: readonly GroupMembersEntity[],
   groupId: string,
 ): Promise<void> {
+  const newest = new Map<string, SqlValue>();
+  const stored = await txn.query(
+    'SELECT id, uid FROM groupMembers WHERE groupId = ? ORDER BY modifyTime DESC, id DESC',
+    [groupId],
+  );
+  for (const { id, uid } of stored) if (!newest.has(String(uid))) newest.set(String(uid), id ?? null);
   for (const member of members) {
+    const uid = idText(member.id, '群成员');
     const row: Record<string, SqlValue> = {
       modifyTime: Date.now(),
       groupId,
-      uid: idText(member.id, '群成员'),
+      uid,
       headPortrait: member.headPortrait ?? '',
       relationship: member.gmNickname ?? '',
       nickname: member.nickname ?? '',
       type: 0,
     };
-    const [newest] = await txn.query(
-      'SELECT id FROM groupMembers WHERE groupId = ? AND uid = ? ORDER BY modifyTime DESC LIMIT 1',
-      [groupId, row.uid ?? null],
-    );
-    if (newest) await txn.update('groupMembers', row, 'id=?', [newest.id ?? null]);
-    else await txn.insert('groupMembers', row);
+    const id = newest.get(uid);
+    if (id !== undefined) await txn.update('groupMembers', row, 'id=?', [id]);
+    else newest.set(uid, await txn.insert('groupMembers', row));
   }
 }
 

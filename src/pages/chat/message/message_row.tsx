@@ -1,18 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { AssetConst } from '../../../config/asset_const';
 import { MessageConst } from '../../../config/message_const';
 import { useNavigator } from '../../../navigation';
 import { DateUtil } from '../../../utils/date_util';
 import { IntervalButton } from '../../common/interval_button';
 import { NetImage } from '../../common/net_image';
+import { useLongPress } from '../../common/use_long_press';
 import { PersonInfoPage } from '../../personal/person_info_page';
 import type { ChatItem } from '../chat_history';
 import { ContentBox } from './media_bubbles';
-
-/** A press held this long opens the message's menu. */
-const LONG_PRESS_MS = 500;
 
 /** Where a bubble is, for its menu. */
 export interface BubbleRect {
@@ -20,44 +18,6 @@ export interface BubbleRect {
   bottom: number;
   left: number;
   right: number;
-}
-
-/** Long press (or the context menu) on a bubble; a press that moves is a scroll. */
-function useLongPress(onLongPress: (rect: BubbleRect) => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const opened = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const open = (el: HTMLElement) => {
-    cancel();
-    opened.current = true;
-    const r = el.getBoundingClientRect();
-    onLongPress({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
-  };
-  return {
-    onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
-      opened.current = false;
-      const el = e.currentTarget;
-      cancel();
-      timer.current = setTimeout(() => open(el), LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent<HTMLElement>) => {
-      e.preventDefault();
-      if (!opened.current) open(e.currentTarget);
-    },
-    // the tap that ends a long press opens nothing
-    onClickCapture: (e: React.MouseEvent) => {
-      if (!opened.current) return;
-      opened.current = false;
-      e.stopPropagation();
-      e.preventDefault();
-    },
-  };
 }
 
 /** "2021-3-5 8:4:9" of a time in microseconds since the epoch; "" without one. */
@@ -104,7 +64,10 @@ export const MessageRow = memo(function MessageRow({
   onCheck: (item: ChatItem, checked: boolean) => void;
 }) {
   const nav = useNavigator();
-  const press = useLongPress((rect) => onLongPress(item, rect));
+  const press = useLongPress((el) => {
+    const r = el.getBoundingClientRect();
+    onLongPress(item, { top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+  });
   const { message } = item;
   const mine = message.isMy !== 1;
   const sender = message.sender ?? '';
