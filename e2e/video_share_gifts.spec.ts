@@ -245,12 +245,12 @@ test.describe('the gift shop', () => {
 
     // a refused page 3 is asked again on the next pull; an empty one ends the list
     app.standin.state.script({
-      path: 'present/pageList',
+      path: 'app/present/pageList',
       body: JSON.stringify({ success: false, code: 500, data: null, message: '服务繁忙' }),
     });
     await scrollToEnd();
     await expect.poll(pageCalls).toHaveLength(3);
-    await expect(giftSheet(page).getByTestId('paged-list-footer')).toBeVisible();
+    await expect(giftSheet(page).getByTestId('paged-list-footer')).toHaveText('加载失败，点击重试');
     await expect(toast(page)).toHaveCount(0);
     await scrollToEnd();
     await expect.poll(pageCalls).toEqual([{}, { pageNum: '2' }, { pageNum: '3' }, { pageNum: '3' }]);

@@ -3,9 +3,10 @@ import { route, success, type RouteContext, type RouteReply } from '../routes';
 import type { Row, StandinState } from '../state';
 import { isFriendEntry } from './contacts';
 import type { PayOrder } from './pay';
+import { textId } from './video';
 
 /*
- * Video sharing and gifts. Tests seed `presents`, `userPacks` and `presentPageSize`; orders
+ * Video sharing and gifts; the records' ids go out as texts, as the app reads them strictly. Tests seed `presents`, `userPacks` and `presentPageSize`; orders
  * gather in `presentOrders` (their payment in `payOrders`, paid only by the payment
  * notification), gifts given in `givenPresents`, shares in `videoShares`.
  */
@@ -72,7 +73,7 @@ route('GET', 'present/pageList', { auth: true }, ({ state, query }) => {
   if (page === null) return refuse('参数错误');
   const size = (state.data.presentPageSize as number | undefined) ?? PAGE_SIZE;
   const rows = listOf<StandinPresent>(state, 'presents').slice((page - 1) * size, page * size);
-  return success(rows.map(({ id, name, price, img }) => ({ id, name, price, img, imgFull: img })));
+  return success(rows.map(({ id, name, price, img }) => ({ id: textId(id), name, price, img, imgFull: img })));
 });
 
 // An order of a number of one gift; the amount is the server's own, from price and number.
@@ -102,10 +103,10 @@ route('POST', 'present/order/save', { auth: true }, (ctx) => {
   });
   return success({
     appPresentOrder: {
-      id,
-      userId: order.userId,
+      id: textId(id),
+      userId: textId(order.userId),
       orderNo: order.orderNo,
-      presentId: present.id,
+      presentId: textId(present.id),
       presentNumber: number,
       amount: amount.toNumber(),
       payStatus: 0,
@@ -145,7 +146,7 @@ route('GET', 'userPack/list', { auth: true }, ({ state, user }) =>
       .map((e) => {
         const present = presentOf(state, e.presentId);
         return {
-          presentId: e.presentId,
+          presentId: textId(e.presentId),
           presentName: present?.name ?? null,
           presentPrice: present?.price ?? null,
           presentCount: e.count,
