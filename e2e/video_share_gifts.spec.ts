@@ -19,7 +19,8 @@ const callsTo = (app: AppDriver, path: string) =>
   app.standin.state.calls.filter((c) => c.path === `/app/${path}`);
 const shareSheet = (page: Page) => page.getByTestId('video-share-sheet');
 const giftSheet = (page: Page) => page.getByTestId('give-present-sheet');
-const friend = (page: Page, name: string) => shareSheet(page).getByTestId('share-friend').filter({ hasText: name });
+const friend = (page: Page, name: string) =>
+  shareSheet(page).getByTestId('share-friend').filter({ hasText: name });
 const cell = (page: Page, id: string) => giftSheet(page).locator(`[data-gift-id="${id}"]`);
 const toast = (page: Page) => page.getByRole('status');
 const alert = (page: Page) => page.locator('ion-alert');
@@ -146,7 +147,10 @@ test.describe('the gift shop', () => {
   }) => {
     await openVideo(app);
     await control(page, '送礼').click();
-    await expect(giftSheet(page).getByRole('tab', { name: '礼物商城' })).toHaveAttribute('aria-selected', 'true');
+    await expect(giftSheet(page).getByRole('tab', { name: '礼物商城' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(cell(page, ROSE)).toContainText('0.1元');
     await expect(cell(page, HEART)).toContainText('1.0元');
     await cell(page, ROSE).click();
@@ -172,7 +176,9 @@ test.describe('the gift shop', () => {
     await page.getByTestId('pay-confirm-page').getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByTestId('pay-success-page')).toBeVisible();
     // the give is on its way while the success page shows; the payment service pays the order
-    await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-giving="true"]').length)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('[data-giving="true"]').length))
+      .toBe(1);
     await fetch(`${app.standin.url}/__control/payNotify`, {
       method: 'POST',
       body: JSON.stringify({ orderNo: order!.orderNo, channel: 'wechat' }),

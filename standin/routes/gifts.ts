@@ -57,7 +57,9 @@ function listOf<T>(s: StandinState, key: string): T[] {
   return s.data[key] as T[];
 }
 
-const refuse = (message: string): RouteReply => ({ body: { success: false, code: 500, data: null, message } });
+const refuse = (message: string): RouteReply => ({
+  body: { success: false, code: 500, data: null, message },
+});
 
 const presentOf = (s: StandinState, id: string | undefined) =>
   listOf<StandinPresent>(s, 'presents').find((p) => p.id === id);
@@ -73,7 +75,9 @@ route('GET', 'present/pageList', { auth: true }, ({ state, query }) => {
   if (page === null) return refuse('参数错误');
   const size = (state.data.presentPageSize as number | undefined) ?? PAGE_SIZE;
   const rows = listOf<StandinPresent>(state, 'presents').slice((page - 1) * size, page * size);
-  return success(rows.map(({ id, name, price, img }) => ({ id: textId(id), name, price, img, imgFull: img })));
+  return success(
+    rows.map(({ id, name, price, img }) => ({ id: textId(id), name, price, img, imgFull: img })),
+  );
 });
 
 // An order of a number of one gift; the amount is the server's own, from price and number.
@@ -122,7 +126,8 @@ route('GET', 'present/give/:receiverId/:presentId', { auth: true }, (ctx) => {
   const { state, user, params, query } = ctx;
   if (query.get('action') !== '0') return refuse('参数错误');
   const order = listOf<PresentOrder>(state, 'presentOrders').find((o) => o.id === query.get('orderId'));
-  if (!order || order.userId !== user!.id || order.presentId !== params.presentId) return refuse('订单不存在');
+  if (!order || order.userId !== user!.id || order.presentId !== params.presentId)
+    return refuse('订单不存在');
   if (!receiverOf(ctx)) return refuse('用户不存在');
   const paid = listOf<PayOrder>(state, 'payOrders').find((o) => o.orderNo === order.orderNo)?.paid === true;
   if (!paid) return refuse('订单未支付，赠送失败');

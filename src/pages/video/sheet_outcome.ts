@@ -7,8 +7,7 @@ import { showAlert } from '../../utils/alert_util';
 
 /** How a request of the share and gift sheets ended: the reply's success, or a refusal's text. */
 export type SheetOutcome =
-  | { success: true; reply: AxiosResponse<HttpBody> }
-  | { success: false; message: string };
+  { success: true; reply: AxiosResponse<HttpBody> } | { success: false; message: string };
 
 /**
  * Sends one request of a sheet. A reply whose `success` is not true is a refusal with its

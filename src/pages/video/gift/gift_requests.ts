@@ -89,7 +89,11 @@ export function givePresent(receiverId: string, presentId: string, orderId: stri
 }
 
 /** Gives `number` of a gift of the pack to `receiverId`. */
-export function givePackPresent(receiverId: string, presentId: string, number: number): Promise<SheetOutcome> {
+export function givePackPresent(
+  receiverId: string,
+  presentId: string,
+  number: number,
+): Promise<SheetOutcome> {
   return sheetCall(() =>
     getWithAuth(pathWith(pathWith(VideoApiConst.userPackGivePresent, receiverId), presentId), { number }),
   );

@@ -18,9 +18,13 @@ async function loadFriends(): Promise<AppFriendEntity[] | null> {
   try {
     const reply = await getWithAuth(VideoApiConst.listFriends);
     let friends: AppFriendEntity[] | null = null;
-    ResponseExtension.handleResponseData(reply, (map) => AppFriendEntity.fromJson(map), (list) => {
-      friends = list;
-    });
+    ResponseExtension.handleResponseData(
+      reply,
+      (map) => AppFriendEntity.fromJson(map),
+      (list) => {
+        friends = list;
+      },
+    );
     return friends;
   } catch (e) {
     debugLog('friends not loaded', e instanceof Error ? e.message : String(e));
@@ -101,7 +105,11 @@ export function ShareFriendsList({
       data={friends}
       increaseViewportBy={120}
       itemContent={(_index, friend) => (
-        <FriendThumbnailWidget appFriendEntity={friend} selected={checked.includes(friend)} onTap={tapFriend} />
+        <FriendThumbnailWidget
+          appFriendEntity={friend}
+          selected={checked.includes(friend)}
+          onTap={tapFriend}
+        />
       )}
     />
   );

@@ -70,7 +70,12 @@ export function VideoShareSheet({ videoId }: { videoId: string }) {
         <ShareOthersWidget videoId={videoId} />
       ) : (
         <div className="video-share-send-row">
-          <button type="button" className="video-share-send" data-sending={sending} onClick={() => void send()}>
+          <button
+            type="button"
+            className="video-share-send"
+            data-sending={sending}
+            onClick={() => void send()}
+          >
             {sending ? <IonSpinner name="circular" className="video-share-spinner" /> : buttonText}
           </button>
         </div>
