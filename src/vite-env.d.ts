@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_SHARE_LINK?: string;
   readonly VITE_CRASH_REPORT_ANDROID_APP_ID?: string;
   readonly VITE_CRASH_REPORT_IOS_APP_ID?: string;
   readonly VITE_TEST_HOOKS?: string;

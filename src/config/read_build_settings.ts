@@ -17,6 +17,8 @@ export interface BuildSettings {
   amapIosKey: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The platform's public web site, the page that WeChat shares point at. */
+  shareLink: string;
   crashReportAndroidAppId: string;
   crashReportIosAppId: string;
   /** The maker's three legal lines of the about page. */
@@ -62,6 +64,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     amapIosKey: text('VITE_AMAP_IOS_KEY'),
     wechatAppId: text('VITE_WECHAT_APP_ID'),
     wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
+    shareLink: text('VITE_SHARE_LINK'),
     crashReportAndroidAppId: text('VITE_CRASH_REPORT_ANDROID_APP_ID'),
     crashReportIosAppId: text('VITE_CRASH_REPORT_IOS_APP_ID'),
     legalLines: [text('VITE_LEGAL_LINE_1'), text('VITE_LEGAL_LINE_2'), text('VITE_LEGAL_LINE_3')],

@@ -1,6 +1,7 @@
 import { fail, ok, route, success } from '../routes';
 import type { StandinState } from '../state';
 import { conversationSettings } from './group_settings';
+import { textId } from './video';
 
 /**
  * An entry of `userId`'s friend list: `friendId` under the remark `relationship`; `whetherFriend`
@@ -47,7 +48,8 @@ route('GET', 'userFriend/listFriends', { auth: true }, ({ state, user }) =>
       .map((f) => {
         const person = state.userById(f.friendId);
         return {
-          id: f.friendId,
+          // a text: the share sheet reads its friends strictly
+          id: textId(f.friendId),
           relationship: f.relationship ?? null,
           headPortrait: person?.headPortrait ?? null,
           nickname: person?.nickname ?? null,

@@ -21,3 +21,4 @@ import './contacts';
 import './group_list';
 import './mine';
 import './group_settings';
+import './gifts';

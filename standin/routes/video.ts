@@ -27,7 +27,7 @@ interface Follow {
 const PAGE_LIMIT = 6;
 
 /** The video records carry their ids as texts: written as JSON strings, not as bare integers. */
-const textId = (id: string) => ({ toJSON: () => id });
+export const textId = (id: string) => ({ toJSON: () => id });
 
 const videosOf = (s: StandinState) => (s.data.videos as StandinVideo[] | undefined) ?? [];
 const followsOf = (s: StandinState) => (s.data.userFollows as Follow[] | undefined) ?? [];

@@ -19,9 +19,12 @@ export function NetImage({
   placeholder,
   className,
   style,
+  failedPicture,
 }: {
   src: string | null | undefined;
   placeholder: string;
+  /** Shown in place of the placeholder when there is no picture or it cannot be loaded. */
+  failedPicture?: string;
   className?: string;
   style?: CSSProperties;
 }) {
@@ -41,7 +44,12 @@ export function NetImage({
   return (
     <span className={`net-image${className ? ` ${className}` : ''}`} style={style}>
       {shown.loaded && showPicture ? null : (
-        <img className="net-image-placeholder" src={placeholder} alt="" data-testid="net-image-placeholder" />
+        <img
+          className="net-image-placeholder"
+          src={failedPicture && !showPicture ? failedPicture : placeholder}
+          alt=""
+          data-testid="net-image-placeholder"
+        />
       )}
       {showPicture ? (
         <img

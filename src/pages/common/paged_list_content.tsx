@@ -40,6 +40,7 @@ export function PagedListContent<T>({
   className,
   scrollRef,
   rowKey,
+  loadingText = LOADING_MORE_TEXT,
 }: {
   list: ListView<T>;
   /**
@@ -60,6 +61,8 @@ export function PagedListContent<T>({
   scrollRef?: Ref<ListScroll>;
   /** A stable key per row, so that rows put in front or taken out keep their elements. */
   rowKey?: (row: T) => string | number;
+  /** The footer's text while a page loads; "正在加载更多" unless given. */
+  loadingText?: string;
 }) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -120,6 +123,7 @@ export function PagedListContent<T>({
 
   const edge: EdgeState = {
     loadingMore: list.loadingMore,
+    loadingText,
     footerText: list.footerText,
     retry: () => loadMore.current(),
   };
@@ -175,13 +179,14 @@ export function PagedListContent<T>({
 
 interface EdgeState {
   loadingMore: boolean;
+  loadingText: string;
   footerText: string | null;
   retry: () => void;
 }
 
 /** The list's end (its start for older rows in front): loading, the footer text, or room. */
 function Edge({ context }: { context: EdgeState }) {
-  if (context.loadingMore) return <div className="paged-list-more">{LOADING_MORE_TEXT}</div>;
+  if (context.loadingMore) return <div className="paged-list-more">{context.loadingText}</div>;
   if (context.footerText === null) return <div className="paged-list-bottom" />;
   return (
     <div className="paged-list-more" data-testid="paged-list-footer" onClick={context.retry}>

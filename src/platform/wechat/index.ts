@@ -25,7 +25,20 @@ export interface WechatPayResponse {
   errStr?: string | null;
 }
 
-/** The WeChat open SDK; sharing arrives with the screens that use it. */
+/** Where a share goes: a chat (`session`) or the timeline. */
+export type WechatScene = 'session' | 'timeline';
+
+/** A web page shared to WeChat. */
+export interface WechatWebPageShare {
+  scene: WechatScene;
+  webPage: string;
+  title: string;
+  description: string;
+  /** Whether WeChat may compress the thumbnail. */
+  thumbCompress: boolean;
+}
+
+/** The WeChat open SDK. */
 export interface Wechat {
   /** Registers the application; on iOS the universal link must be an https address. */
   registerApp(registration: WechatRegistration): Promise<void>;
@@ -34,12 +47,15 @@ export interface Wechat {
   pay(request: WechatPayRequest): Promise<void>;
   /** The responses of every payment, as WeChat returns from them. */
   readonly payResponses: Observable<WechatPayResponse>;
+  /** Hands a web page to WeChat's share screen; what the user does there is not reported. */
+  shareWebPage(share: WechatWebPageShare): Promise<void>;
 }
 
 interface WechatPlugin {
   registerApp(registration: WechatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<{ installed: boolean }>;
   pay(request: WechatPayRequest): Promise<void>;
+  shareWebPage(share: WechatWebPageShare): Promise<void>;
   addListener(
     event: 'payResponse',
     listener: (response: WechatPayResponse) => void,
@@ -68,6 +84,7 @@ const nativeWechat = {
   isWeChatInstalled: async () => (await plugin.isWeChatInstalled()).installed,
   pay: (request) => plugin.pay(request),
   payResponses: nativeResponses,
+  shareWebPage: (share) => plugin.shareWebPage(share),
 } satisfies Wechat;
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -75,13 +92,15 @@ const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 /**
  * Behaves like WeChat from the app's side: each payment request is kept in `payRequests`, and
  * after a tick the response a test set in `nextErrCode` comes on the stream (null: the user
- * stays in WeChat and nothing comes). `installed` false: the installed check says so.
+ * stays in WeChat and nothing comes). `installed` false: the installed check says so. Each
+ * web-page share is kept in `shares`.
  */
 class BrowserWechat implements Wechat {
   registered: WechatRegistration | null = null;
   installed = true;
   nextErrCode: number | null = 0;
   payRequests: WechatPayRequest[] = [];
+  shares: WechatWebPageShare[] = [];
   private readonly responses = new Subject<WechatPayResponse>();
   readonly payResponses = this.responses.asObservable();
 
@@ -97,6 +116,10 @@ class BrowserWechat implements Wechat {
     const errCode = this.nextErrCode;
     await tick();
     if (errCode !== null) setTimeout(() => this.responses.next({ errCode, errStr: null }), 0);
+  }
+  async shareWebPage(share: WechatWebPageShare): Promise<void> {
+    this.shares.push({ ...share });
+    await tick();
   }
 }
 

@@ -28,14 +28,5 @@ export function showVideoSheet(nav: NavigatorLike, content: React.ReactElement):
   void nav.push(content, { kind: 'sheet', barrierColor: 'rgba(137, 137, 137, 0.01)' });
 }
 
-export const GivePresentModal = {
-  show(nav: NavigatorLike, publisherId: string): void {
-    showVideoSheet(nav, <SheetPlaceholder title="送礼" args={{ publisherId }} />);
-  },
-};
-
-export const VideoShareModal = {
-  show(nav: NavigatorLike, videoId: string, videoFileFull: string): void {
-    showVideoSheet(nav, <SheetPlaceholder title="分享" args={{ videoId, videoFileFull }} />);
-  },
-};
+export { GivePresentModal } from '../gift/give_present_modal';
+export { VideoShareModal } from '../share/video_share_modal';
