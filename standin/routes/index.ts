@@ -18,3 +18,4 @@ import './repair_record';
 import './evaluations';
 import './intervention';
 import './contacts';
+import './notices';

@@ -40,6 +40,7 @@ export function PagedListContent<T>({
   className,
   scrollRef,
   rowKey,
+  testId,
 }: {
   list: ListView<T>;
   /**
@@ -60,6 +61,7 @@ export function PagedListContent<T>({
   scrollRef?: Ref<ListScroll>;
   /** A stable key per row, so that rows put in front or taken out keep their elements. */
   rowKey?: (row: T) => string | number;
+  testId?: string;
 }) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -125,7 +127,7 @@ export function PagedListContent<T>({
   };
 
   return (
-    <IonContent ref={contentRef} className={className}>
+    <IonContent ref={contentRef} className={className} data-testid={testId}>
       {/* how many rows the list holds, for tests (an attribute on IonContent itself unsettles its scroller) */}
       <span slot="fixed" hidden data-rows={list.rows.length} />
       {onRefresh ? (
