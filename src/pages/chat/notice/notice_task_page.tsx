@@ -85,16 +85,18 @@ export function NoticeTaskPage({ msgEntity }: { msgEntity: MsgEntity }) {
         renderRow={(notice) => {
           const card = taskNoticeCard(notice);
           return (
-            <SwipeRow onAction={() => remove(notice)}>
-              <NoticeCard
-                title={card.title}
-                time={notice.createTime}
-                unread={notice.isRead !== true}
-                sentence={card.sentence}
-                marker={card.marker}
-                onTap={() => tap(notice)}
-              />
-            </SwipeRow>
+            <div className="notice-cell">
+              <SwipeRow onAction={() => remove(notice)}>
+                <NoticeCard
+                  title={card.title}
+                  time={notice.createTime}
+                  unread={notice.isRead !== true}
+                  sentence={card.sentence}
+                  marker={card.marker}
+                  onTap={() => tap(notice)}
+                />
+              </SwipeRow>
+            </div>
           );
         }}
       />
