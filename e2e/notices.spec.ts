@@ -189,9 +189,12 @@ test.describe('the task notices', () => {
     const [one, two, three] = ['1510000000000000001', '1510000000000000002', '1510000000000000003'];
     const deleteCard = async (text: string) => {
       const sliding = list.locator('ion-item-sliding').filter({ hasText: text });
-      await swipeRow(page, sliding);
       const action = sliding.getByTestId('swipe-row-action');
-      await expect(action).toBeVisible();
+      // a row still closing from its last action takes no swipe
+      await expect(async () => {
+        await swipeRow(page, sliding);
+        await expect(action).toBeVisible({ timeout: 1000 });
+      }).toPass();
       return action;
     };
     app.standin.state.script({

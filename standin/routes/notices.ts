@@ -163,7 +163,9 @@ route('POST', 'userFriend/passAskFor/:id', { auth: true }, ({ state, user, param
   application.status = HANDLED;
   const me = user!.id;
   data.friends = data.friends.filter(
-    (f) => !(f.userId === me && f.friendId === application.userId) && !(f.userId === application.userId && f.friendId === me),
+    (f) =>
+      !(f.userId === me && f.friendId === application.userId) &&
+      !(f.userId === application.userId && f.friendId === me),
   );
   data.friends.push(
     { userId: me, friendId: application.userId, relationship: body.relationship },

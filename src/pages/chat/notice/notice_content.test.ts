@@ -34,7 +34,9 @@ describe('a task notice card', () => {
   });
 
   it('leaves the brackets empty without a task and the content out when absent', () => {
-    expect(taskNoticeCard(notice(100, { task: null })).sentence).toBe('服务者申请了您的【】维修任务，立即查看');
+    expect(taskNoticeCard(notice(100, { task: null })).sentence).toBe(
+      '服务者申请了您的【】维修任务，立即查看',
+    );
     expect(taskNoticeCard(notice(113, { content: null })).sentence).toBe('，立即查看');
     expect(taskNoticeCard(notice(0, { operateType: null, content: null }))).toEqual({
       title: '',
@@ -88,6 +90,8 @@ describe('a system notice', () => {
   });
 
   it('counts an absent nickname or content as empty', () => {
-    expect(sysNoticeLine(Object.assign(new NoticeSysEntity(), { operateType: 200, content: '你好' }))).toBe('你好');
+    expect(sysNoticeLine(Object.assign(new NoticeSysEntity(), { operateType: 200, content: '你好' }))).toBe(
+      '你好',
+    );
   });
 });

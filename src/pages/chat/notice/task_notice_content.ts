@@ -60,8 +60,7 @@ const KINDS: Readonly<Record<string, TaskNoticeKind>> = {
 
 const OTHER: TaskNoticeKind = kind('', told(), false);
 
-const kindOf = (notice: Pick<NoticeTaskEntity, 'operateType'>) =>
-  KINDS[String(notice.operateType)] ?? OTHER;
+const kindOf = (notice: Pick<NoticeTaskEntity, 'operateType'>) => KINDS[String(notice.operateType)] ?? OTHER;
 
 /** A task notice's card: its title, its sentence and whether ">>" follows the sentence. */
 export function taskNoticeCard(notice: Pick<NoticeTaskEntity, 'operateType' | 'task' | 'content'>): {
@@ -87,7 +86,9 @@ export type TaskNoticeTarget =
 const ISSUE_CODES: ReadonlySet<string> = new Set(['108', '109', '112', '115']);
 
 /** Where a tap on the notice leads; null for a code without a screen or a task it needs missing. */
-export function taskNoticeTarget(notice: Pick<NoticeTaskEntity, 'operateType' | 'task'>): TaskNoticeTarget | null {
+export function taskNoticeTarget(
+  notice: Pick<NoticeTaskEntity, 'operateType' | 'task'>,
+): TaskNoticeTarget | null {
   const code = String(notice.operateType);
   const task = notice.task;
   const taskId = task?.id ?? null;
