@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { ApplyFriendEntity } from '../../../entity/message/friend_entity';
 import { useNavigator } from '../../../navigation';
@@ -13,10 +12,7 @@ const fetchPage = (_query: null, page: number) =>
 /** "新的朋友", the friend applications sent to the signed-in user; "同意" leads to the verification. */
 export function ApplyFriendPage() {
   const nav = useNavigator();
-  const list = useNoticeList(fetchPage, APPLICATIONS_END);
-  const { refresh } = list;
-  const initData = useCallback(() => void refresh(null), [refresh]);
-  useEffect(initData, [initData]);
+  const { list, initData } = useNoticeList(fetchPage, null, APPLICATIONS_END);
 
   const agree = async (row: ApplyFriendEntity) => {
     if (row.userId === null) return;

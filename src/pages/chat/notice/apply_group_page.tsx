@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { ApplyFriendEntity } from '../../../entity/message/friend_entity';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -12,10 +12,7 @@ const fetchPage = (_query: null, page: number) =>
 
 /** "群通知", the applications to join the signed-in user's groups; "同意" accepts one at once. */
 export function ApplyGroupPage() {
-  const list = useNoticeList(fetchPage, APPLICATIONS_END);
-  const { refresh } = list;
-  const initData = useCallback(() => void refresh(null), [refresh]);
-  useEffect(initData, [initData]);
+  const { list, initData } = useNoticeList(fetchPage, null, APPLICATIONS_END);
   const shown = useRef(true);
   useEffect(
     () => () => {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import type { JsonObject } from '../../../json/json';
 import { getCodePage } from '../../../utils/code_page';
 import type { QueryMap } from '../../../utils/http_transport';
@@ -27,15 +27,20 @@ export async function noticePage<T>(
 }
 
 /**
- * The paging of the notice lists: no wait before any page, the list's end toast on an empty next
- * page. A refresh (every reload after an action too) asks for page 1 and drops whatever an
- * earlier load still brings.
+ * The paging of the notice lists, loading page 1 of `query` at once: no wait before any page, the
+ * list's end toast on an empty next page. `initData` (the reload after an action too) asks for
+ * page 1 again and drops whatever an earlier load still brings.
  */
 export function useNoticeList<T, Q>(
   fetchPage: (query: Q, page: number) => Promise<PageResult<T>>,
+  query: Q,
   endToast: string,
-): PagedList<T, Q> {
-  return usePagedList(fetchPage, { loadDelayMs: 0, end: { toast: endToast } });
+): { list: PagedList<T, Q>; initData: () => void } {
+  const list = usePagedList(fetchPage, { loadDelayMs: 0, end: { toast: endToast } });
+  const { refresh } = list;
+  const initData = useCallback(() => void refresh(query), [refresh, query]);
+  useEffect(initData, [initData]);
+  return { list, initData };
 }
 
 /**

@@ -30,6 +30,15 @@ export async function markNoticesRead(ids: readonly string[]): Promise<boolean> 
   return (await http().postData(ApiConst.otherRead, { data: [...ids] })) !== null;
 }
 
+/** Marks a notice not read yet read, without waiting; `reload` runs once the server answered. */
+export function markReadThenReload(
+  notice: { id: string | null; isRead: boolean | null },
+  reload: () => void,
+): void {
+  if (notice.isRead === true || notice.id === null) return;
+  void markNoticesRead([notice.id]).then((answered) => answered && reload());
+}
+
 /** Marks every task notice read; whether the server answered. */
 export async function markAllTaskNoticesRead(): Promise<boolean> {
   return (await http().postData(pathWith(ApiConst.otherReadAll, TASK_NOTICES_KIND))) !== null;

@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { DomainConst } from '../../../config/domain_const';
 import type { MsgEntity } from '../../../entity/message/msg_entity';
@@ -9,7 +8,7 @@ import { WebViewPage } from '../../common/web_view_page';
 import { ApplyFriendPage } from './apply_friend_page';
 import { NoticeCard } from './notice_card';
 import { NoticeListBody, NOTICES_END, noticePage, useNoticeList } from './notice_paging';
-import { markNoticesRead } from './notice_requests';
+import { markReadThenReload } from './notice_requests';
 import { sysNoticeLine, sysNoticeTarget } from './sys_notice_content';
 
 const HEADING = '新手必看';
@@ -25,15 +24,10 @@ const rowKey = (n: NoticeSysEntity) => String(n.id);
  */
 export function NoticeSysPage({ msgEntity }: { msgEntity: MsgEntity }) {
   const nav = useNavigator();
-  const msgSource = msgEntity.msgSource;
-  const list = useNoticeList(fetchPage, NOTICES_END);
-  const { refresh } = list;
-  const initData = useCallback(() => void refresh(msgSource), [refresh, msgSource]);
-  useEffect(initData, [initData]);
+  const { list, initData } = useNoticeList(fetchPage, msgEntity.msgSource, NOTICES_END);
 
   const tap = (notice: NoticeSysEntity) => {
-    if (notice.isRead !== true && notice.id !== null)
-      void markNoticesRead([notice.id]).then((answered) => answered && initData());
+    markReadThenReload(notice, initData);
     const target = sysNoticeTarget(notice.operateType);
     if (target === 'friendApplications') void nav.push(<ApplyFriendPage />);
     else if (target === 'welcome')

@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import type { MsgEntity } from '../../../entity/message/msg_entity';
 import { NoticeTaskEntity } from '../../../entity/message/notice_entity';
@@ -9,7 +8,7 @@ import { IntervalButton } from '../../common/interval_button';
 import { SwipeRow } from '../../common/swipe_row';
 import { NoticeCard } from './notice_card';
 import { NoticeListBody, NOTICES_END, noticePage, useNoticeList } from './notice_paging';
-import { deleteNotice, markAllTaskNoticesRead, markNoticesRead } from './notice_requests';
+import { deleteNotice, markAllTaskNoticesRead, markReadThenReload } from './notice_requests';
 import { taskNoticeCard, taskNoticeTarget, type TaskNoticeTarget } from './task_notice_content';
 
 const fetchPage = (msgSource: number | null, page: number) =>
@@ -48,15 +47,10 @@ async function openTarget(nav: NavigatorLike, target: TaskNoticeTarget): Promise
  */
 export function NoticeTaskPage({ msgEntity }: { msgEntity: MsgEntity }) {
   const nav = useNavigator();
-  const msgSource = msgEntity.msgSource;
-  const list = useNoticeList(fetchPage, NOTICES_END);
-  const { refresh } = list;
-  const initData = useCallback(() => void refresh(msgSource), [refresh, msgSource]);
-  useEffect(initData, [initData]);
+  const { list, initData } = useNoticeList(fetchPage, msgEntity.msgSource, NOTICES_END);
 
   const tap = (notice: NoticeTaskEntity) => {
-    if (notice.isRead !== true && notice.id !== null)
-      void markNoticesRead([notice.id]).then((answered) => answered && initData());
+    markReadThenReload(notice, initData);
     const target = taskNoticeTarget(notice);
     if (target) void openTarget(nav, target);
   };
