@@ -137,7 +137,9 @@ test.describe('a tapped notification', () => {
   test('without a known code opens the task notices or the chat by its kind', async ({ page, app }) => {
     await tapNotification(page, { businessCode: 0, id: null, msgSource: '2' });
     await expect(page.getByTestId('notice-task-page')).toBeVisible();
-    await expect(arg(page, 'notice-task-page', 'msgEntity.msgSource')).toHaveText('2');
+    await expect
+      .poll(() => app.standin.state.calls.filter((c) => c.path === '/app/notice/level3').map((c) => c.query))
+      .toEqual([{ page: '1', msgSource: '2' }]);
     await backToTabs(page, app);
 
     await tapNotification(page, {

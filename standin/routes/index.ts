@@ -22,3 +22,4 @@ import './group_list';
 import './mine';
 import './group_settings';
 import './gifts';
+import './notices';

@@ -41,6 +41,7 @@ export function PagedListContent<T>({
   scrollRef,
   rowKey,
   loadingText = LOADING_MORE_TEXT,
+  testId,
 }: {
   list: ListView<T>;
   /**
@@ -63,6 +64,7 @@ export function PagedListContent<T>({
   rowKey?: (row: T) => string | number;
   /** The footer's text while a page loads; "正在加载更多" unless given. */
   loadingText?: string;
+  testId?: string;
 }) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -129,7 +131,7 @@ export function PagedListContent<T>({
   };
 
   return (
-    <IonContent ref={contentRef} className={className}>
+    <IonContent ref={contentRef} className={className} data-testid={testId}>
       {/* how many rows the list holds, for tests (an attribute on IonContent itself unsettles its scroller) */}
       <span slot="fixed" hidden data-rows={list.rows.length} />
       {onRefresh ? (
