@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import WebSocket from 'ws';
 import type { Standin } from '../standin/server';
 import { expect, face, signIn, test, type AppDriver } from './fixtures';
+import { swipeAt, swipeRow } from './swipe';
 
 const A = '2305843009213694001';
 const B = '2305843009213694003';
@@ -31,25 +32,6 @@ const scanner = (page: Page, outcome: Row) =>
       ).__veltaroPlatform.scanner.answer(o),
     outcome,
   );
-
-/** A finger drawn sideways by `dx` from (x, y), as the device's touch screen reports it. */
-async function swipeAt(page: Page, x: number, y: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 12, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Swipes a row to the left from near its right end. */
-async function swipeRow(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  await swipeAt(page, box.x + box.width - 20, box.y + box.height / 2, -200);
-}
 
 function yesterdayText(): string {
   const d = new Date();

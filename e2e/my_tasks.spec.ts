@@ -66,7 +66,7 @@ test('a task from publication to evaluation, the employer and the servicer by tu
 
   await buttonsOf(page, PAID.name).getByText('申请记录').click();
   await expect(title(page)).toHaveText('申请记录');
-  await top(page).locator('.task-applicant-row').filter({ hasText: '老王维修' }).getByRole('button', { name: '同意' }).click();
+  await top(page).locator('.task-applicant-row').filter({ hasText: '王建国' }).getByRole('button', { name: '同意' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await app.back();
   await expect(title(page)).toHaveText('已发布');
@@ -147,4 +147,205 @@ test('a task from publication to evaluation, the employer and the servicer by tu
   await app.shot('my-tasks-servicer-completed');
   await buttonsOf(page, PAID.name).getByText('查看评价').click();
   await expect(title(page)).toHaveText('任务评价');
+});
+
+test.describe('the card', () => {
+  test.beforeEach(async ({ app }) => {
+    await signIn(app, ZHANG);
+  });
+
+  test('"取消" asks first; a start the stand-in refuses keeps the card', async ({ page, app }) => {
+    await employerList(app, 1);
+    await buttonsOf(page, PAID.name).getByText('取消').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('您正在取消任务');
+    await expect(alert(page).locator('.alert-message')).toHaveText(PAID.name);
+    await app.shot('my-tasks-cancel-dialog');
+    await alert(page).getByRole('button', { name: '取消' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(callsTo(app, 'task/cancel')).toHaveLength(0);
+
+    const loads = callsTo(app, 'task/my/release').length;
+    await page.waitForTimeout(INTERVAL_MS);
+    await buttonsOf(page, PAID.name).getByText('取消').click();
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    expect(callsTo(app, 'task/cancel').map((c) => c.body)).toEqual([`{"taskId":${PAID.id}}`]);
+    await expect(card(page, PAID.name)).toHaveCount(0);
+    expect(callsTo(app, 'task/my/release').length).toBeGreaterThan(loads);
+    expect(taskOf(app, PAID.id).taskStatus).toBe(9);
+
+    await employerList(app, 2);
+    app.standin.state.script({
+      path: '/app/task/start',
+      body: JSON.stringify({ code: 500, data: null, message: '该任务当前不能开始' }),
+    });
+    const before = callsTo(app, 'task/my/release').length;
+    await buttonsOf(page, ASSIGNED.name).getByText('确认开始').click();
+    await expect(toast(page, '该任务当前不能开始')).toBeVisible();
+    await expect(card(page, ASSIGNED.name)).toHaveCount(1);
+    expect(callsTo(app, 'task/my/release')).toHaveLength(before);
+    expect(taskOf(app, ASSIGNED.id).taskStatus).toBe(2);
+  });
+
+  test('"客服介入" opens the request form, the intervention list, or the form after a refusal', async ({
+    page,
+    app,
+  }) => {
+    app.standin.state.useFixtures('intervention');
+    const issues = app.standin.state.data.taskIssues as { id: string; taskId: string }[];
+    issues.push({ ...issues[1]!, id: '1400000000000000003' });
+    await employerList(app, 8);
+    await buttonsOf(page, '挖机维修').getByText('客服介入').click();
+    await expect(title(page)).toHaveText('客服介入');
+    expect(callsTo(app, 'taskIssue/page').at(-1)!.query).toEqual({ taskId: '1300000000000002801' });
+    await app.back();
+
+    await buttonsOf(page, '压路机保养').getByText('客服介入').click();
+    await expect(top(page).getByTestId('issue-card')).toHaveCount(2);
+    await app.back();
+
+    app.standin.state.script({
+      path: '/app/taskIssue/page',
+      body: JSON.stringify({ code: 500, data: null, message: '系统繁忙' }),
+    });
+    await page.waitForTimeout(INTERVAL_MS);
+    await buttonsOf(page, '压路机保养').getByText('客服介入').click();
+    await expect(toast(page, '系统繁忙')).toBeVisible();
+    await expect(title(page)).toHaveText('客服介入');
+  });
+});
+
+/** Life-cycle tasks of 张老板 with `status`, named 任务01, 任务02, … newest first. */
+function seedTasks(app: AppDriver, status: number, count: number, extra: Partial<LifeCycleTask> = {}) {
+  const tasks = app.standin.state.data.lifeCycleTasks as LifeCycleTask[];
+  const model = tasks.find((t) => t.id === ASSIGNED.id)!;
+  for (let i = 1; i <= count; i++)
+    tasks.push({
+      ...model,
+      ...extra,
+      id: String(1300000000000005000n + BigInt(i)),
+      name: `任务${String(i).padStart(2, '0')}`,
+      taskStatus: status,
+      createTime: `2025-01-01 00:00:${String(60 - i).padStart(2, '0')}`,
+    });
+}
+
+test.describe('the lists', () => {
+  test.beforeEach(async ({ app }) => {
+    await signIn(app, ZHANG);
+  });
+
+  test('a failed review shows its reason; the after-sale list is one unpaged list', async ({
+    page,
+    app,
+  }) => {
+    seedTasks(app, 1, 1, { examineStatus: 3, remark: '图片不清晰' });
+    await employerList(app, 1);
+    await expect(card(page, '任务01').getByTestId('task-mine-review')).toHaveText('审核失败，原因：图片不清晰');
+    await expect(card(page, PAID.name).getByTestId('task-mine-review')).toHaveCount(0);
+    await app.shot('my-tasks-review-failed');
+
+    seedTasks(app, 5, 7);
+    await employerList(app, 5);
+    await expect(title(page)).toHaveText('售中/售后');
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '8');
+    expect(callsTo(app, 'task/my/appeal/er').map((c) => c.query)).toEqual([{}]);
+    await pullUp(page);
+    await expect(toast(page, '已经到底了')).toBeVisible();
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '8');
+    await expect(card(page, '任务07')).toHaveCount(1);
+    expect(callsTo(app, 'task/my/appeal/er')).toHaveLength(1);
+  });
+
+  test('a start reloads page 1 and the next page is 2 again; a late page is dropped', async ({
+    page,
+    app,
+  }) => {
+    app.standin.state.seed({ myTaskPageSize: 6 });
+    seedTasks(app, 2, 13);
+    const pages = () => callsTo(app, 'task/my/release').map((c) => c.query.page);
+    await employerList(app, 2);
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
+    await pullUp(page);
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '12');
+    expect(pages()).toEqual(['1', '2']);
+
+    await buttonsOf(page, '任务01').getByText('确认开始').click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
+    await expect(card(page, '任务01')).toHaveCount(0);
+    await pullUp(page);
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '12');
+    expect(pages()).toEqual(['1', '2', '1', '2']);
+
+    app.standin.state.script({
+      path: '/app/task/my/release',
+      body: JSON.stringify({ code: 200, data: [{ ...ASSIGNED, id: '1300000000000009999', name: '迟到的任务' }] }),
+      delay: 1500,
+    });
+    await pullUp(page);
+    await expect.poll(pages).toEqual(['1', '2', '1', '2', '3']);
+    await app.fireEvent('TaskFreshEvent');
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
+    await page.waitForTimeout(1800);
+    await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
+    await expect(card(page, '迟到的任务')).toHaveCount(0);
+  });
+
+  test("the servicer's pull-down waits a second before it asks", async ({ page, app }) => {
+    await signIn(app, WANG);
+    await servicerList(app, 1);
+    await expect(title(page)).toHaveText('已申请');
+    const asked = () => callsTo(app, 'task/my/apply');
+    await expect.poll(() => asked().length).toBe(1);
+    expect(asked()[0]!.query).toEqual({ page: '1', taskStatus: '1' });
+    // a badge only on the tasks he received: none on the open one or on the one 李师傅 received
+    await expect(cards(page)).toHaveCount(4);
+    await expect(badgeOf(page, ASSIGNED.name)).toHaveText('已接单');
+    await expect(badgeOf(page, PAID.name)).toHaveCount(0);
+    await expect(badgeOf(page, '推土机履带松动')).toHaveCount(0);
+    await app.shot('my-tasks-servicer-applied');
+
+    await page.evaluate(() =>
+      document.addEventListener('ionRefresh', () => {
+        (window as { refreshedAt?: number }).refreshedAt = Date.now();
+      }),
+    );
+    const box = (await top(page).locator('ion-content.servicer-task-list-page').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 30);
+    await page.mouse.down();
+    for (let y = box.y + 30; y < box.y + 330; y += 15) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect.poll(() => asked().length, { timeout: 4000 }).toBe(2);
+    const pulled = await page.evaluate(() => (window as { refreshedAt?: number }).refreshedAt);
+    expect(asked()[1]!.time - pulled!).toBeGreaterThan(900);
+  });
+});
+
+test('notification taps open the lists of their codes', async ({ page, app }) => {
+  await signIn(app, ZHANG);
+  await tapNotification(page, { businessCode: '103' });
+  await expect(title(page)).toHaveText('进行中');
+  await expect(cards(page)).toHaveCount(2);
+  for (const c of await cards(page).all()) await expect(c.getByText('维修进度')).toBeVisible();
+  await app.back();
+  await tapNotification(page, { businessCode: 113 });
+  await expect(title(page)).toHaveText('已发布');
+  await expect(cards(page)).toHaveCount(2);
+  expect(callsTo(app, 'task/my/release').at(-1)!.query).toEqual({ page: '1', taskStatus: '0' });
+  await expect(top(page).getByText('维修进度')).toHaveCount(0);
+
+  await signIn(app, WANG);
+  for (const businessCode of ['101', '104']) {
+    await tapNotification(page, { businessCode });
+    await expect(title(page)).toHaveText('进行中');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(buttonsOf(page, '挖掘机动臂下沉')).toHaveText(['维修进度', '申请完成']);
+    await app.back();
+  }
+  expect(callsTo(app, 'task/my/receive').map((c) => c.query)).toEqual([
+    { page: '1', taskStatus: '3' },
+    { page: '1', taskStatus: '3' },
+  ]);
 });
