@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LifeCycleTask } from '../standin/routes/my_tasks';
 import { expect, signIn, tapNotification, test, type AppDriver } from './fixtures';
+import { swipeRow } from './swipe';
 
 const ZHANG = '9007199254740995';
 const WANG = '9007199254740993';
@@ -222,11 +223,11 @@ function seedTasks(app: AppDriver, status: number, count: number, extra: Partial
   for (let i = 1; i <= count; i++)
     tasks.push({
       ...model,
-      ...extra,
       id: String(1300000000000005000n + BigInt(i)),
       name: `任务${String(i).padStart(2, '0')}`,
       taskStatus: status,
       createTime: `2025-01-01 00:00:${String(60 - i).padStart(2, '0')}`,
+      ...extra,
     });
 }
 
@@ -348,4 +349,69 @@ test('notification taps open the lists of their codes', async ({ page, app }) =>
     { page: '1', taskStatus: '3' },
     { page: '1', taskStatus: '3' },
   ]);
+});
+
+test('"我的收藏": a swipe deletes after the question, a tap opens the task', async ({ page, app }) => {
+  seedTasks(app, 1, 1, {
+    name: '液压挖掘机动臂油缸漏油严重，需要更换密封件并检查液压管路，请有经验的师傅尽快上门',
+    labels: ['液压', '急修'],
+    taskImg: ['/static/task/excavator.svg'],
+  });
+  app.standin.state.seed({
+    favourites: [
+      { id: '1234000000000000002', userId: WANG, taskId: '1300000000000005001' },
+      { id: '1234000000000000001', userId: WANG, taskId: PAID.id },
+      { id: '1234000000000000003', userId: ZHANG, taskId: PAID.id },
+    ],
+  });
+  await signIn(app, WANG);
+  await app.openScreen('TaskMineCollectPage');
+  await expect(title(page)).toHaveText('我的收藏');
+  const rows = top(page).getByTestId('task-collect-item');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().locator('.task-collect-labels')).toHaveText('#液压#急修');
+  await expect(rows.first().getByText('￥800.00')).toHaveCount(0);
+  await expect(rows.nth(1).locator('.task-collect-labels')).toHaveCount(0);
+  await expect(rows.nth(1).getByText('￥800.00')).toBeVisible();
+
+  await rows.nth(1).locator('.task-collect-row').click();
+  await expect(page.getByTestId('task-detail-page').last()).toBeVisible();
+  await expect.poll(() => callsTo(app, `task/details/${PAID.id}`).length).toBe(1);
+  await app.back();
+  await expect(title(page)).toHaveText('我的收藏');
+
+  const action = rows.first().getByTestId('swipe-row-action');
+  await swipeRow(page, rows.first());
+  await expect(action).toBeVisible();
+  await app.shot('my-favourites-swiped');
+  await action.click();
+  await expect(alert(page).locator('.alert-title')).toHaveText('删除收藏');
+  await expect(alert(page).locator('.alert-message')).toHaveText('确定删除当前收藏吗？');
+  await alert(page).getByRole('button', { name: '取消' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  expect(callsTo(app, 'appTaskCollectionMiddle/task/deleteMyCollection')).toHaveLength(0);
+  await expect(action).toBeVisible();
+
+  await action.click();
+  await alert(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '收藏删除成功')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  expect(callsTo(app, 'appTaskCollectionMiddle/task/deleteMyCollection')[0]!.query).toEqual({
+    id: '1234000000000000002',
+  });
+
+  app.standin.state.script({
+    path: '/app/appTaskCollectionMiddle/task/deleteMyCollection',
+    body: '{"message":"?"}',
+  });
+  await swipeRow(page, rows.first());
+  await rows.first().getByTestId('swipe-row-action').click();
+  await alert(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '服务器访问错误')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+
+  await rows.first().getByTestId('swipe-row-action').click();
+  await alert(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '收藏删除成功')).toBeVisible();
+  await expect(top(page).getByText('暂无数据')).toBeVisible();
 });

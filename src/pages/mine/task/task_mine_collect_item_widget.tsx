@@ -20,7 +20,13 @@ export const TaskMineCollectItemWidget = memo(function TaskMineCollectItemWidget
   const labels = task?.labels ?? [];
   return (
     <div className="task-collect-item">
-      <SwipeRow className="task-collect-swipe" onAction={() => onDelete(row)} testId="task-collect-item">
+      {/* open while its deletion is asked, and after a "取消" */}
+      <SwipeRow
+        className="task-collect-swipe"
+        keepOpen
+        onAction={() => onDelete(row)}
+        testId="task-collect-item"
+      >
         <div className="task-collect-row" onClick={() => onOpen(row)}>
           <NetImage src={task?.taskImg?.[0]} placeholder={TASK_PLACEHOLDER} className="task-collect-picture" />
           <div className="task-collect-body">
