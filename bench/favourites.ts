@@ -36,7 +36,11 @@ function seed(standin: Standin, count: number) {
   standin.state.reset();
   standin.state.seed({
     lifeCycleTasks: tasks,
-    favourites: tasks.map((t, i) => ({ id: String(FIRST_ID + 10_000n + BigInt(i)), userId: USER.id, taskId: t.id })),
+    favourites: tasks.map((t, i) => ({
+      id: String(FIRST_ID + 10_000n + BigInt(i)),
+      userId: USER.id,
+      taskId: t.id,
+    })),
     myTaskPageSize: count,
   });
 }

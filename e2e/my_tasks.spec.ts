@@ -67,7 +67,11 @@ test('a task from publication to evaluation, the employer and the servicer by tu
 
   await buttonsOf(page, PAID.name).getByText('申请记录').click();
   await expect(title(page)).toHaveText('申请记录');
-  await top(page).locator('.task-applicant-row').filter({ hasText: '王建国' }).getByRole('button', { name: '同意' }).click();
+  await top(page)
+    .locator('.task-applicant-row')
+    .filter({ hasText: '王建国' })
+    .getByRole('button', { name: '同意' })
+    .click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await app.back();
   await expect(title(page)).toHaveText('已发布');
@@ -236,13 +240,12 @@ test.describe('the lists', () => {
     await signIn(app, ZHANG);
   });
 
-  test('a failed review shows its reason; the after-sale list is one unpaged list', async ({
-    page,
-    app,
-  }) => {
+  test('a failed review shows its reason; the after-sale list is one unpaged list', async ({ page, app }) => {
     seedTasks(app, 1, 1, { examineStatus: 3, remark: '图片不清晰' });
     await employerList(app, 1);
-    await expect(card(page, '任务01').getByTestId('task-mine-review')).toHaveText('审核失败，原因：图片不清晰');
+    await expect(card(page, '任务01').getByTestId('task-mine-review')).toHaveText(
+      '审核失败，原因：图片不清晰',
+    );
     await expect(card(page, PAID.name).getByTestId('task-mine-review')).toHaveCount(0);
     await app.shot('my-tasks-review-failed');
 
@@ -281,7 +284,10 @@ test.describe('the lists', () => {
 
     app.standin.state.script({
       path: '/app/task/my/release',
-      body: JSON.stringify({ code: 200, data: [{ ...ASSIGNED, id: '1300000000000009999', name: '迟到的任务' }] }),
+      body: JSON.stringify({
+        code: 200,
+        data: [{ ...ASSIGNED, id: '1300000000000009999', name: '迟到的任务' }],
+      }),
       delay: 1500,
     });
     await pullUp(page);

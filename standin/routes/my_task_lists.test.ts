@@ -32,7 +32,11 @@ describe('the my-task routes', () => {
     (s.state.data.lifeCycleTasks as Record<string, unknown>[]).forEach((t) => delete t.isClose);
     const released = await call(ZHANG, 'task/my/release?page=1&taskStatus=0');
     expect(ids(released)).toEqual(['1300000000000000102', '1300000000000000101']);
-    expect((released.data as Record<string, unknown>[])[0]).toMatchObject({ isClose: 0, asStatus: 0, arStatus: 0 });
+    expect((released.data as Record<string, unknown>[])[0]).toMatchObject({
+      isClose: 0,
+      asStatus: 0,
+      arStatus: 0,
+    });
     expect(ids(await call(WANG, 'task/my/release?page=1&taskStatus=1'))).toEqual([]);
     expect(ids(await call(ZHANG, 'task/my/appeal/er'))).toEqual(['1300000000000000501']);
     expect(ids(await call(WANG, 'task/my/receive?page=1&taskStatus=3'))).toEqual(['1300000000000000301']);

@@ -1,6 +1,13 @@
 import { fail, ok, route } from '../routes';
 import type { StandinState } from '../state';
-import { lifeCycleTask, lifeCycleTasks, listOf, typedBody, type LifeCycleTask, type TaskApplication } from './my_tasks';
+import {
+  lifeCycleTask,
+  lifeCycleTasks,
+  listOf,
+  typedBody,
+  type LifeCycleTask,
+  type TaskApplication,
+} from './my_tasks';
 import { setTask } from './repair_record';
 import { ownTasks, publicTask, type StandinTask } from './tasks';
 
@@ -82,7 +89,13 @@ route('GET', 'task/my/apply', { auth: true }, ({ state, query, user }) => {
       .filter((a) => a.userId === user!.id)
       .map((a) => a.taskId),
   );
-  return ok(pageOfTasks(state, lifeCycleTasks(state).filter((t) => applied.has(t.id)), page));
+  return ok(
+    pageOfTasks(
+      state,
+      lifeCycleTasks(state).filter((t) => applied.has(t.id)),
+      page,
+    ),
+  );
 });
 
 // The tasks the caller received, of one status.
@@ -121,8 +134,7 @@ export function cancelLifeCycleTask(s: StandinState, userId: string, taskId: str
 
 /** The summary of a favourite's task, from the hall's tasks or the life-cycle ones. */
 function taskDto(s: StandinState, taskId: string) {
-  const task: StandinTask | undefined =
-    ownTasks(s).find((t) => t.id === taskId) ?? lifeCycleTask(s, taskId);
+  const task: StandinTask | undefined = ownTasks(s).find((t) => t.id === taskId) ?? lifeCycleTask(s, taskId);
   if (!task) return null;
   return {
     totalPrice: task.totalAmount,

@@ -40,7 +40,12 @@ const isParty = (task: LifeCycleTask, userId: string) =>
   task.publisherId === userId || task.receiverId === userId;
 
 /** Changes a life-cycle task and logs the step in its progress. */
-export function setTask(s: StandinState, task: LifeCycleTask, change: Partial<LifeCycleTask>, operateType: number) {
+export function setTask(
+  s: StandinState,
+  task: LifeCycleTask,
+  change: Partial<LifeCycleTask>,
+  operateType: number,
+) {
   const tasks = listOf<LifeCycleTask>(s, 'lifeCycleTasks');
   tasks[tasks.indexOf(task)] = { ...task, ...change };
   listOf<TaskProcessRow>(s, 'taskProcesses').push({ taskId: task.id, operateType, createTime: now() });

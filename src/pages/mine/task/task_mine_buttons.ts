@@ -39,7 +39,10 @@ function employerButtons(t: MineTaskFlags, listStatus: number): MineTaskButton[]
   const rows: (MineTaskButton | false)[] = [
     s === 1 && button('applicants', '申请记录', true),
     s === 2 && button('start', '确认开始', true),
-    s !== null && s >= 4 && s <= COMPLETED && button('repairDialog', s < COMPLETED ? '确认完成' : '查看维修单'),
+    s !== null &&
+      s >= 4 &&
+      s <= COMPLETED &&
+      button('repairDialog', s < COMPLETED ? '确认完成' : '查看维修单'),
     s === COMPLETED && button('issue', '客服介入'),
     (s === 1 || s === 2) && button('cancel', '取消'),
     s === COMPLETED && t.isClose === 0 && t.evaluateStatus === 1 && button('evaluate', '评价'),

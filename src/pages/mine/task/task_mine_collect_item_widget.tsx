@@ -28,7 +28,11 @@ export const TaskMineCollectItemWidget = memo(function TaskMineCollectItemWidget
         testId="task-collect-item"
       >
         <div className="task-collect-row" onClick={() => onOpen(row)}>
-          <NetImage src={task?.taskImg?.[0]} placeholder={TASK_PLACEHOLDER} className="task-collect-picture" />
+          <NetImage
+            src={task?.taskImg?.[0]}
+            placeholder={TASK_PLACEHOLDER}
+            className="task-collect-picture"
+          />
           <div className="task-collect-body">
             <div className="task-collect-name">{task?.name ?? ''}</div>
             {labels.length > 0 ? (
