@@ -9,14 +9,8 @@ import {
   type TaskApplication,
 } from './my_tasks';
 import { setTask } from './repair_record';
+import type { Favourite } from './task_actions';
 import { ownTasks, publicTask, type StandinTask } from './tasks';
-
-/** A favourite record: `userId` collected `taskId`. */
-interface Favourite {
-  id: string;
-  userId: string;
-  taskId: string;
-}
 
 const PUBLISHED = 1;
 const ASSIGNED = 2;

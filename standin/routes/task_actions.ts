@@ -5,7 +5,7 @@ import { bodyOf } from './task_publish';
 import { ownTasks, type StandinTask } from './tasks';
 
 /** A favourite record: `userId` collected `taskId`. */
-interface Favourite {
+export interface Favourite {
   id: string;
   userId: string;
   taskId: string;

@@ -15,6 +15,7 @@ import { TaskRepairDialog } from './employer/task_repair_dialog';
 import { ServicerTaskEvaluatePage } from './servicer/servicer_task_evaluate_page';
 import { ServicerTaskStatusPage } from './servicer/servicer_task_status_page';
 import { TaskRepairPage } from './servicer/task_repair_page';
+import { acceptedOrToast } from './servicer/task_repair_query';
 import { TaskApplicantPage } from './task_applicant_page';
 import { TaskApplyAfterSalePage } from './task_apply_after_sale_page';
 import { TaskIssuePage } from './task_issue_page';
@@ -23,11 +24,7 @@ import { TaskMineRequests } from './task_mine_requests';
 
 /** A start or cancel reply: "操作成功" and the lists reload, or the refusal's message. */
 function changed(reply: ActionReply | null) {
-  if (!reply) return;
-  if (!reply.accepted) {
-    if (reply.message !== null) ToastUtil.show(reply.message);
-    return;
-  }
+  if (!acceptedOrToast(reply)) return;
   ToastUtil.show('操作成功');
   EventBusUtil.fire(new TaskFreshEvent());
 }
@@ -52,7 +49,7 @@ async function issue(nav: NavigatorLike, task: TaskEntity, taskId: bigint, role:
     void nav.push(<TaskIssuePage taskId={taskId} task={task} role={role} />);
     return;
   }
-  if (!reply.accepted && reply.message !== null) ToastUtil.show(reply.message);
+  acceptedOrToast(reply);
   void nav.push(<TaskApplyAfterSalePage task={task} role={role} />);
 }
 
