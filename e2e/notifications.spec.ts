@@ -43,9 +43,6 @@ const lastPublished = (page: Page) =>
       }),
   );
 
-const arg = (page: Page, testId: string, name: string) =>
-  page.getByTestId(testId).locator(`[data-arg="${name}"] dd`);
-
 /** Back to the tabs, with nothing left above them. */
 async function backToTabs(page: Page, app: AppDriver): Promise<void> {
   await app.back();

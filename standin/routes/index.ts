@@ -13,6 +13,7 @@ import './task_actions';
 import './pay';
 import './messages_tab';
 import './my_tasks';
+import './my_task_lists';
 import './video';
 import './repair_record';
 import './evaluations';

@@ -39,7 +39,13 @@ const idText = (v: unknown) => (typeof v === 'bigint' ? String(v) : null);
 const isParty = (task: LifeCycleTask, userId: string) =>
   task.publisherId === userId || task.receiverId === userId;
 
-function setTask(s: StandinState, task: LifeCycleTask, change: Partial<LifeCycleTask>, operateType: number) {
+/** Changes a life-cycle task and logs the step in its progress. */
+export function setTask(
+  s: StandinState,
+  task: LifeCycleTask,
+  change: Partial<LifeCycleTask>,
+  operateType: number,
+) {
   const tasks = listOf<LifeCycleTask>(s, 'lifeCycleTasks');
   tasks[tasks.indexOf(task)] = { ...task, ...change };
   listOf<TaskProcessRow>(s, 'taskProcesses').push({ taskId: task.id, operateType, createTime: now() });

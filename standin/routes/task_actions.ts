@@ -1,10 +1,11 @@
 import { fail, ok, route } from '../routes';
 import type { StandinState } from '../state';
+import { cancelLifeCycleTask } from './my_task_lists';
 import { bodyOf } from './task_publish';
 import { ownTasks, type StandinTask } from './tasks';
 
 /** A favourite record: `userId` collected `taskId`. */
-interface Favourite {
+export interface Favourite {
   id: string;
   userId: string;
   taskId: string;
@@ -79,9 +80,12 @@ route('POST', 'task/apply', { auth: true }, (ctx) => {
   return ok(null);
 });
 
-// The publisher cancels a task while it is published.
+// The publisher cancels a task while it is published (a life-cycle task also while assigned).
 route('POST', 'task/cancel', { auth: true }, (ctx) => {
-  const found = taskOfBody(ctx.state, bodyOf(ctx));
+  const body = bodyOf(ctx);
+  const lifeCycle = isId(body?.taskId) ? cancelLifeCycleTask(ctx.state, ctx.user!.id, body.taskId) : null;
+  if (lifeCycle) return lifeCycle;
+  const found = taskOfBody(ctx.state, body);
   if (typeof found === 'string') return fail(found === '参数错误' ? 400 : 500, found);
   const { tasks, at, task } = found;
   if (publisherOf(task) !== ctx.user!.id) return fail(403, '只能取消自己发布的任务');

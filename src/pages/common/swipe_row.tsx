@@ -6,19 +6,23 @@ import './swipe_row.css';
 
 /**
  * A list row that a swipe to the left opens on one red action, a quarter of the row wide, with
- * a delete icon and its caption; a tap on the action closes the row, then runs `onAction`.
+ * a delete icon and its caption; a tap on the action closes the row (unless `keepOpen`), then runs
+ * `onAction`.
  * Without `onAction` the row does not open. Render it keyed by the row's id, so that a reused
  * element never keeps another row open.
  */
 export function SwipeRow({
   onAction,
   caption = '删除',
+  keepOpen = false,
   className,
   children,
   testId,
 }: {
   onAction?: (() => void) | undefined;
   caption?: string;
+  /** The row stays open after a tap on its action (until it is closed by hand or rebuilt). */
+  keepOpen?: boolean;
   className?: string | undefined;
   children: ReactNode;
   testId?: string | undefined;
@@ -43,7 +47,7 @@ export function SwipeRow({
             className="swipe-row-action"
             data-testid="swipe-row-action"
             onClick={() => {
-              void sliding.current?.close();
+              if (!keepOpen) void sliding.current?.close();
               onAction();
             }}
           >

@@ -7,6 +7,9 @@ import { BeansWebview } from '../../pages/chat/beans_webview';
 import { JoinGroup } from '../../pages/chat/group/join_group';
 import { TaskApplicantPage } from '../../pages/mine/task/task_applicant_page';
 import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
+import { TaskListPage } from '../../pages/mine/task/task_list_page';
+import { ServicerTaskListPage } from '../../pages/mine/task/servicer_task_list_page';
+import { TaskMineCollectPage } from '../../pages/mine/task/task_mine_collect_page';
 import { MyEvaluatePage } from '../../pages/mine/task/employer/my_evaluate_page';
 import { TaskEvaluatePage } from '../../pages/mine/task/employer/task_evaluate_page';
 import { MyReceiveEvaluatePage } from '../../pages/mine/task/servicer/my_receive_evaluate_page';
@@ -71,6 +74,9 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
     return <ChatComplaint targetId={a.text('targetId')} kindText={kind as ComplaintKindText} />;
   },
   TaskApplicantPage: (a) => <TaskApplicantPage taskId={a.id('taskId')} />,
+  TaskListPage: (a) => <TaskListPage taskStatus={a.num('taskStatus')} />,
+  ServicerTaskListPage: (a) => <ServicerTaskListPage orderStatus={a.num('orderStatus')} />,
+  TaskMineCollectPage: () => <TaskMineCollectPage />,
   /** Content blocks of `tasks` (JSON records) for `role`, signed in as `userId` (absent: unknown). */
   MineTaskContentWidget: (a) => (
     <MineTaskBlocks

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { JsonObject } from '../../../json/json';
+import { getCodePage } from '../../../utils/code_page';
+import { EventBusUtil } from '../../../utils/event_bus_util';
+import { TaskFreshEvent } from '../../../utils/events';
+import type { QueryMap } from '../../../utils/http_transport';
+import { usePagedList, type PagedList, type PageResult } from '../../../utils/use_paged_list';
+import { listLoadState, type MyLoadState } from '../../common/load_state_layout';
+
+const WAIT_MS = 1000;
+
+/** A page of a code envelope where a refusal, an unreadable reply and no reply are an empty page. */
+export async function quietPage<T>(
+  path: string,
+  query: QueryMap,
+  read: (item: JsonObject) => T,
+): Promise<PageResult<T>> {
+  const result = await getCodePage(path, query, read);
+  return result !== 'noReply' && 'rows' in result ? result : { rows: [] };
+}
+
+export interface FreshList<T> {
+  list: PagedList<T, null>;
+  state: MyLoadState;
+  /** The pull-down: page 1 after the list's refresh wait. */
+  pullDown: () => Promise<void>;
+}
+
+/**
+ * A my-task list: page 1 at once when shown and on every `TaskFreshEvent` (`onFirstLoad` after
+ * each of those), the next page a second after the end is reached, the pull-down after
+ * `refreshDelayMs`. A newer load drops the replies of older ones.
+ */
+export function useFreshList<T>(
+  fetchPage: (page: number) => Promise<PageResult<T>>,
+  { refreshDelayMs = 0, onFirstLoad }: { refreshDelayMs?: number; onFirstLoad?: () => void } = {},
+): FreshList<T> {
+  const list = usePagedList((_q: null, page: number) => fetchPage(page), {
+    loadDelayMs: WAIT_MS,
+    refreshDelayMs,
+  });
+  const { refresh } = list;
+  const afterFirstLoad = useRef(onFirstLoad);
+  useEffect(() => {
+    afterFirstLoad.current = onFirstLoad;
+  });
+  useEffect(() => {
+    const firstLoad = () => void refresh(null, { delayMs: 0 }).then(() => afterFirstLoad.current?.());
+    firstLoad();
+    const fresh = EventBusUtil.listen(TaskFreshEvent, firstLoad);
+    return () => fresh.unsubscribe();
+  }, [refresh]);
+  const pullDown = useCallback(() => refresh(null), [refresh]);
+  return { list, state: listLoadState(list.rows.length, list.status, list.refreshing), pullDown };
+}
