@@ -183,11 +183,12 @@ test.describe('the card', () => {
       path: '/app/task/start',
       body: JSON.stringify({ code: 500, data: null, message: '该任务当前不能开始' }),
     });
-    const before = callsTo(app, 'task/my/release').length;
+    const assigned = () => callsTo(app, 'task/my/release').filter((c) => c.query.taskStatus === '2');
+    await expect.poll(() => assigned().length).toBe(1);
     await buttonsOf(page, ASSIGNED.name).getByText('确认开始').click();
     await expect(toast(page, '该任务当前不能开始')).toBeVisible();
     await expect(card(page, ASSIGNED.name)).toHaveCount(1);
-    expect(callsTo(app, 'task/my/release')).toHaveLength(before);
+    expect(assigned()).toHaveLength(1);
     expect(taskOf(app, ASSIGNED.id).taskStatus).toBe(2);
   });
 

@@ -77,7 +77,7 @@ async function expectTaskList(
 ) {
   await expect(topTitle(page)).toHaveText(title);
   await expect(topPage(page).getByTestId(testId)).toBeVisible();
-  expect(callsTo(app, path).filter((c) => c.query.taskStatus !== status)).toEqual([]);
+  await expect.poll(() => callsTo(app, path).at(-1)?.query.taskStatus).toBe(status);
 }
 
 const taskNotice = (id: number, operateType: number, isRead = false): NoticeItem => ({

@@ -7,9 +7,14 @@ function idText(value: bigint | string | null | undefined, what: string): string
   return String(value);
 }
 
+const MEMBER_COLUMNS = ['modifyTime', 'groupId', 'uid', 'headPortrait', 'relationship', 'nickname', 'type'];
+/** Rows of one multi-row INSERT; the texts repeat, so the statements are prepared once. */
+const MEMBERS_PER_INSERT = 100;
+
 /**
- * Stores or refreshes each member's newest row; a refreshed member is current again. The group's
- * stored rows are read once, so a large group costs one pass.
+ * Stores or refreshes each member's newest row; a refreshed member is current again. A member
+ * listed twice takes one row with the later values. The group's stored rows are read once and
+ * the new members go in a few multi-row statements, so a large group costs one pass.
  */
 export async function storeGroupMembers(
   txn: SqlExecutor,
@@ -22,20 +27,40 @@ export async function storeGroupMembers(
     [groupId],
   );
   for (const { id, uid } of stored) if (!newest.has(String(uid))) newest.set(String(uid), id ?? null);
+  // first listing's place, last listing's values
+  const rows = new Map<string, SqlValue[]>();
+  const now = Date.now();
   for (const member of members) {
     const uid = idText(member.id, '群成员');
-    const row: Record<string, SqlValue> = {
-      modifyTime: Date.now(),
+    rows.set(uid, [
+      now,
       groupId,
       uid,
-      headPortrait: member.headPortrait ?? '',
-      relationship: member.gmNickname ?? '',
-      nickname: member.nickname ?? '',
-      type: 0,
-    };
+      member.headPortrait ?? '',
+      member.gmNickname ?? '',
+      member.nickname ?? '',
+      0,
+    ]);
+  }
+  const added: SqlValue[][] = [];
+  for (const [uid, values] of rows) {
     const id = newest.get(uid);
-    if (id !== undefined) await txn.update('groupMembers', row, 'id=?', [id]);
-    else newest.set(uid, await txn.insert('groupMembers', row));
+    if (id === undefined) added.push(values);
+    else
+      await txn.update(
+        'groupMembers',
+        Object.fromEntries(MEMBER_COLUMNS.map((c, i) => [c, values[i] ?? null])),
+        'id=?',
+        [id],
+      );
+  }
+  const row = `(${MEMBER_COLUMNS.map(() => '?').join(', ')})`;
+  for (let i = 0; i < added.length; i += MEMBERS_PER_INSERT) {
+    const chunk = added.slice(i, i + MEMBERS_PER_INSERT);
+    await txn.execute(
+      `INSERT INTO groupMembers (${MEMBER_COLUMNS.join(', ')}) VALUES ${chunk.map(() => row).join(', ')}`,
+      chunk.flat(),
+    );
   }
 }
 

@@ -105,6 +105,21 @@ export class Lock {
   }
 }
 
+const insertTexts = new Map<string, string>();
+
+/** The INSERT of these columns into `table`; made once per table and columns. */
+function insertSql(table: string, names: readonly string[]): string {
+  const key = `${table}(${names.join(',')})`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    sql = names.length
+      ? `INSERT INTO ${identifier(table)} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
+      : `INSERT INTO ${identifier(table)} DEFAULT VALUES`;
+    insertTexts.set(key, sql);
+  }
+  return sql;
+}
+
 /** The row operations over any way of running statements. */
 function executor(run: SqlEngine['run'], all: SqlEngine['all']): SqlExecutor {
   return {
@@ -112,9 +127,7 @@ function executor(run: SqlEngine['run'], all: SqlEngine['all']): SqlExecutor {
     query: (sql, args = []) => all(sql, args),
     insert: async (table, values) => {
       const names = Object.keys(values);
-      const sql = names.length
-        ? `INSERT INTO ${identifier(table)} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
-        : `INSERT INTO ${identifier(table)} DEFAULT VALUES`;
+      const sql = insertSql(table, names);
       return (await run(sql, Object.values(values))).lastId;
     },
     update: async (table, values, where, whereArgs = []) => {

@@ -27,6 +27,7 @@ interface Statement {
   step(): boolean;
   get(params: null, options: { useBigInt: true }): unknown[];
   getColumnNames(): string[];
+  reset(): boolean;
   free(): boolean;
 }
 
@@ -41,14 +42,41 @@ function readValue(value: unknown): SqlValue {
   return typeof value === 'bigint' ? exactInteger(value) : (value as SqlValue);
 }
 
+/** A statement that changes rows itself, by its first word. */
+const ROW_CHANGE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
+/** The most statements kept prepared per database. */
+const CACHED_STATEMENTS = 64;
+
+/**
+ * The prepared statements of one database by their text, reused (bound anew, reset after use):
+ * preparing costs more than running most of the app's statements. The oldest go past the limit.
+ */
+function statementCache(db: Database) {
+  const cache = new Map<string, Statement>();
+  return (sql: string): Statement => {
+    let stmt = cache.get(sql);
+    if (stmt) return stmt;
+    stmt = db.prepare(sql) as unknown as Statement;
+    cache.set(sql, stmt);
+    if (cache.size > CACHED_STATEMENTS) {
+      const [oldest, dropped] = cache.entries().next().value as [string, Statement];
+      cache.delete(oldest);
+      dropped.free();
+    }
+    return stmt;
+  };
+}
+
 /** Runs one statement (text after the first statement is not run). */
-function allRows(db: Database, sql: string, args: readonly SqlValue[]): SqlRow[] {
-  const stmt = db.prepare(sql) as unknown as Statement;
+function allRows(prepared: (sql: string) => Statement, sql: string, args: readonly SqlValue[]): SqlRow[] {
+  const stmt = prepared(sql);
   try {
     stmt.bind(args.map(bindable));
-    const names = stmt.getColumnNames();
     const rows: SqlRow[] = [];
+    let names: string[] | undefined;
     while (stmt.step()) {
+      names ??= stmt.getColumnNames();
       const values = stmt.get(null, { useBigInt: true });
       const row: SqlRow = {};
       names.forEach((n, i) => (row[n] = readValue(values[i])));
@@ -56,13 +84,18 @@ function allRows(db: Database, sql: string, args: readonly SqlValue[]): SqlRow[]
     }
     return rows;
   } finally {
-    stmt.free();
+    stmt.reset();
   }
 }
 
-function single(db: Database, sql: string): SqlValue {
-  const [row] = allRows(db, sql, []);
-  return row ? (Object.values(row)[0] ?? null) : null;
+/** The first column of the first row of a statement without arguments. */
+function single(prepared: (sql: string) => Statement, sql: string): SqlValue {
+  const stmt = prepared(sql);
+  try {
+    return stmt.step() ? readValue(stmt.get(null, { useBigInt: true })[0]) : null;
+  } finally {
+    stmt.reset();
+  }
 }
 
 export interface SqljsOptions {
@@ -86,6 +119,7 @@ export function createSqljsDriver(options: SqljsOptions = {}): SqliteDriver {
     const SQL = await sqlJs();
     const image = store ? await store.load(name) : null;
     const db = image ? new SQL.Database(image) : new SQL.Database();
+    const prepared = statementCache(db);
     let inTransaction = false;
     let dirty = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -111,18 +145,23 @@ export function createSqljsDriver(options: SqljsOptions = {}): SqliteDriver {
       if (store && !inTransaction && timer === undefined)
         timer = setTimeout(() => save().catch(() => undefined), saveDelay);
     };
-    const total = () => Number(single(db, 'SELECT total_changes()'));
+    const total = () => Number(single(prepared, 'SELECT total_changes()'));
 
     return {
       run: async (sql, args) => {
-        const before = total();
-        allRows(db, sql, args);
-        const changes = total() - before;
-        const lastId = single(db, 'SELECT last_insert_rowid()') as number | bigint;
+        // a plain INSERT, UPDATE or DELETE reports its own changes; anything else is counted
+        const plain = ROW_CHANGE.exec(sql);
+        const before = plain ? 0 : total();
+        allRows(prepared, sql, args);
+        const changes = plain ? db.getRowsModified() : total() - before;
+        const lastId =
+          plain && plain[1]!.toUpperCase() !== 'INSERT' && plain[1]!.toUpperCase() !== 'REPLACE'
+            ? 0
+            : (single(prepared, 'SELECT last_insert_rowid()') as number | bigint);
         written();
         return { changes, lastId };
       },
-      all: async (sql, args) => allRows(db, sql, args),
+      all: async (sql, args) => allRows(prepared, sql, args),
       begin: async () => {
         db.run('BEGIN');
         inTransaction = true;

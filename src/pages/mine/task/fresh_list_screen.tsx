@@ -24,7 +24,7 @@ export function FreshListScreen<T>({
   refreshEnds: 'atOnce' | 'settled';
   renderRow: (row: T) => ReactNode;
   rowKey: (row: T) => string;
-  /** The screen's own class, beside "fresh-list". */
+  /** The screen's own class, beside "fresh-list", and its test id. */
   className: string;
 }) {
   return (
@@ -34,13 +34,14 @@ export function FreshListScreen<T>({
         <PagedListContent
           list={fresh.list}
           className={`fresh-list ${className}`}
+          testId={className}
           onRefresh={fresh.pullDown}
           refreshEnds={refreshEnds}
           rowKey={rowKey}
           renderRow={renderRow}
         />
       ) : (
-        <IonContent className={`fresh-list ${className}`}>
+        <IonContent className={`fresh-list ${className}`} data-testid={className}>
           <LoadStateLayout state={fresh.state} successWidget={null} />
         </IonContent>
       )}
