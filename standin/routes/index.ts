@@ -14,6 +14,7 @@ import './pay';
 import './messages_tab';
 import './my_tasks';
 import './video';
+import './video_review';
 import './repair_record';
 import './evaluations';
 import './intervention';
