@@ -158,3 +158,227 @@ test('a video without comments: an empty list that has come to its end', async (
   await expect(footer(page)).toHaveText('没有更多的数据了');
   await expect(rowCount(page)).toHaveAttribute('data-rows', '0');
 });
+
+const refusal = (message: string) => ({
+  status: 200,
+  body: JSON.stringify({ success: false, code: 500, data: null, message }),
+});
+
+test('a typed comment goes on top and moves both counts; a refused one comes back into the field', async ({
+  page,
+  app,
+}) => {
+  await openVideo(app);
+  await openSheet(app);
+  await expect(row(page, FIRST)).toBeVisible();
+  const send = sheet(page).getByRole('button', { name: '发送' });
+  await expect(send).toHaveCount(0);
+  await input(page).fill(' ');
+  await expect(send).toBeVisible();
+  await input(page).fill('拆油缸前先泄压');
+  await app.shot('review-input');
+  await send.click();
+  await expect(input(page)).toHaveValue('');
+  await expect(send).toHaveCount(0);
+  const first = sheet(page).locator('[data-testid="review-item"]').first();
+  await expect(first).toContainText('拆油缸前先泄压');
+  await expect(first).toContainText('刚刚');
+  await expect(first).toContainText('老王维修');
+  await expect(sheet(page).getByTestId('review-count')).toHaveText('31条评论');
+  await expect(controlCount(page)).toHaveText('31');
+  expect(bodiesTo(app, 'alveoleVideoReview/review')).toEqual([
+    { videoId: VIDEO, reviewContent: '拆油缸前先泄压' },
+  ]);
+
+  app.standin.state.script({
+    method: 'POST',
+    path: '/app/alveoleVideoReview/review',
+    ...refusal('评论含有敏感词'),
+  });
+  await input(page).fill('再来一条');
+  await send.click();
+  await expect(page.getByText('评论含有敏感词')).toBeVisible();
+  await app.shot('review-refused');
+  await expect(input(page)).toHaveValue('再来一条');
+  await expect(sheet(page).getByTestId('review-count')).toHaveText('31条评论');
+  await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
+});
+
+test('replies: to the comment without a target, to a reply with its author, shown with the triangle', async ({
+  page,
+  app,
+}) => {
+  await openVideo(app);
+  await openSheet(app);
+  await row(page, OWN).getByRole('button', { name: '回复' }).click();
+  await expect(input(page)).toBeFocused();
+  await input(page).fill('补充一下');
+  await sheet(page).getByRole('button', { name: '发送' }).click();
+  await expect(box(page, OWN).getByTestId('review2-item')).toHaveCount(1);
+  await expect(box(page, OWN).getByTestId('review2-item')).toContainText('补充一下');
+  await expect(box(page, OWN).getByTestId('review2-triangle')).toHaveCount(0);
+  expect(bodiesTo(app, 'alveoleVideoReview2/review2')).toEqual([
+    { videoReviewId: OWN, reviewContent: '补充一下', targetReviewerId: null },
+  ]);
+
+  await replyRow(page, FIRST_REPLY_BY_CHEN).getByRole('button', { name: '回复' }).click();
+  await input(page).fill('明白了');
+  await sheet(page).getByRole('button', { name: '发送' }).click();
+  await expect.poll(() => bodiesTo(app, 'alveoleVideoReview2/review2').length).toBe(2);
+  expect(bodiesTo(app, 'alveoleVideoReview2/review2')[1]).toEqual({
+    videoReviewId: FIRST,
+    reviewContent: '明白了',
+    targetReviewerId: CHEN,
+  });
+  const answer = box(page, FIRST).getByTestId('review2-item').last();
+  await expect(answer).toContainText('明白了');
+  await expect(answer.getByTestId('review2-triangle')).toBeVisible();
+  await expect(answer.locator('.review-name')).toHaveText('老王维修陈师傅');
+  await expect(sheet(page).getByTestId('review-count')).toHaveText('32条评论');
+
+  // the target is spent: the next send is a comment
+  await input(page).fill('顶');
+  await sheet(page).getByRole('button', { name: '发送' }).click();
+  await expect.poll(() => bodiesTo(app, 'alveoleVideoReview/review').length).toBe(1);
+  expect(bodiesTo(app, 'alveoleVideoReview2/review2')).toHaveLength(2);
+});
+
+test('"展开更多回复" loads the next reply page; a refused page keeps the action and is asked again', async ({
+  page,
+  app,
+}) => {
+  await openVideo(app);
+  await openSheet(app);
+  const replies = box(page, FIRST).getByTestId('review2-item');
+  await expect(replies).toHaveCount(5);
+  const more = box(page, FIRST).getByRole('button', { name: '展开更多回复' });
+  await expect(more).toBeVisible();
+  await expect(box(page, OWN).getByRole('button', { name: '展开更多回复' })).toHaveCount(0);
+
+  app.standin.state.script({
+    method: 'POST',
+    path: '/app/alveoleVideoReview2/listReview2',
+    ...refusal('稍后再试'),
+  });
+  await more.click();
+  await expect(page.getByText('稍后再试')).toBeVisible();
+  await expect(more).toBeVisible();
+  await expect(replies).toHaveCount(5);
+
+  await more.click();
+  await expect(box(page, FIRST).getByTestId('review2-more-spinner')).toBeVisible();
+  await expect(replies).toHaveCount(8);
+  await expect(more).toHaveCount(0);
+  expect(bodiesTo(app, 'alveoleVideoReview2/listReview2')).toEqual([
+    { videoReviewId: FIRST, currentPage: '2', pageSize: '5' },
+    { videoReviewId: FIRST, currentPage: '2', pageSize: '5' },
+  ]);
+  await expect(sheet(page).getByTestId('review-count')).toHaveText('30条评论');
+});
+
+test("deleting: the own comment yes, another user's not; the stand-in refuses it too", async ({
+  page,
+  app,
+}) => {
+  await openVideo(app);
+  await openSheet(app);
+  const handle = page.getByTestId('review-handle');
+  const remove = handle.getByRole('button', { name: '删除' });
+
+  // a long press on another user's comment: grey and inert
+  await row(page, OTHERS).hover();
+  await page.mouse.down();
+  await expect(row(page, OTHERS)).toHaveAttribute('data-pressed', 'true');
+  await expect(handle).toBeVisible();
+  await page.mouse.up();
+  await expect(row(page, OTHERS)).toHaveAttribute('data-pressed', 'false');
+  await expect(remove).toHaveAttribute('data-can-delete', 'false');
+  await expect(remove).toHaveCSS('color', 'rgb(206, 206, 206)');
+  await remove.click();
+  await expect(handle).toBeVisible();
+  await handle.getByRole('button', { name: '取消' }).click();
+  await expect(handle).toHaveCount(0);
+
+  await row(page, OWN).hover();
+  await page.mouse.down();
+  await expect(handle).toBeVisible();
+  await page.mouse.up();
+  await expect(remove).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await app.shot('review-delete-sheet');
+  await remove.click();
+  await expect(handle).toHaveCount(0);
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(row(page, OWN)).toHaveCount(0);
+  await expect(sheet(page).getByTestId('review-count')).toHaveText('29条评论');
+  await expect(controlCount(page)).toHaveText('29');
+  expect(bodiesTo(app, 'alveoleVideoReview/deleteReview')).toEqual([{ videoId: VIDEO, videoReviewId: OWN }]);
+  // the row below moved up into its place
+  await expect(sheet(page).locator('[data-testid="review-item"]').nth(1)).toHaveAttribute('data-id', OTHERS);
+
+  // the stand-in refuses what the client would not offer
+  const refused = await page.evaluate(async (id) => {
+    const token = localStorage.getItem('CapacitorStorage.loginToken');
+    const r = await fetch('/app/alveoleVideoReview/deleteReview', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ videoId: '9007199254742010', videoReviewId: id }),
+    });
+    return (await r.json()) as { success: boolean };
+  }, OTHERS);
+  expect(refused.success).toBe(false);
+});
+
+test('the publisher deletes a reply of another user under the video', async ({ page, app }) => {
+  await openVideo(app, VIDEO, CHEN);
+  await openSheet(app);
+  const reply = box(page, FIRST).getByTestId('review2-item').nth(1);
+  await expect(reply).toContainText('谢谢师傅');
+  const id = await reply.getAttribute('data-id');
+  await reply.click({ delay: 700 });
+  const remove = page.getByTestId('review-handle').getByRole('button', { name: '删除' });
+  await expect(remove).toHaveAttribute('data-can-delete', 'true');
+  await remove.click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(replyRow(page, id!)).toHaveCount(0);
+  await expect(box(page, FIRST).getByTestId('review2-item').nth(1)).toContainText('型号要看缸径');
+  expect(bodiesTo(app, 'alveoleVideoReview2/deleteReview2')).toEqual([
+    { videoId: VIDEO, videoReview2Id: id },
+  ]);
+  await expect(sheet(page).getByTestId('review-count')).toHaveText('29条评论');
+});
+
+test('a comment heart turns red 200 ms after its reply and the count follows; two quick presses send one', async ({
+  page,
+  app,
+}) => {
+  await openVideo(app, VIDEO, ZHANG);
+  await openSheet(app);
+  const like = row(page, OWN).getByRole('button', { name: '点赞评论' });
+  const count = row(page, OWN).getByTestId('review-like-count');
+  await expect(count).toHaveText('0');
+  const path = `alveoleVideoReviewLike/like/${OWN}`;
+  app.standin.state.script({
+    method: 'GET',
+    path: `/app/${path}`,
+    delay: 300,
+    status: 200,
+    body: '{"success":true,"data":{"liked":true,"likeCount":1},"code":200}',
+  });
+  await like.click();
+  await like.click();
+  await expect(row(page, OWN).getByTestId('review-like-spinner')).toBeVisible();
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  await expect(count).toHaveText('1');
+  expect(callsTo(app, path)).toHaveLength(1);
+
+  // a reply's like goes to the reply form; the reply is shown only after the wait
+  const reply = box(page, FIRST).getByTestId('review2-item').first();
+  const replyLike = reply.getByRole('button', { name: '点赞评论' });
+  await replyLike.click();
+  await expect.poll(() => callsTo(app, `alveoleVideoReview2Like/like/${FIRST_REPLY_BY_CHEN}`).length).toBe(1);
+  await page.waitForTimeout(60);
+  expect(await replyLike.getAttribute('data-liked')).toBe('false');
+  await expect(replyLike).toHaveAttribute('data-liked', 'true');
+  await expect(reply.getByTestId('review-like-count')).toHaveText('1');
+  expect(callsTo(app, `alveoleVideoReview2Like/like/${FIRST_REPLY_BY_CHEN}`)).toHaveLength(1);
+});
