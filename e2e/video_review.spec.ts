@@ -38,6 +38,11 @@ const footer = (page: Page) => sheet(page).getByTestId('review-footer');
 const rowCount = (page: Page) => sheet(page).locator('[data-rows]');
 const input = (page: Page) => sheet(page).getByPlaceholder('说点什么吧！');
 
+const refusal = (message: string) => ({
+  status: 200,
+  body: JSON.stringify({ success: false, code: 500, data: null, message }),
+});
+
 /** Signs in and opens the video on its shared-video page, above the home. */
 async function openVideo(app: AppDriver, videoId = VIDEO, user = WANG) {
   app.standin.state.useFixtures('video');
@@ -96,10 +101,19 @@ test('the sheet pages comments by five up to the end and keeps them and its plac
   await expect(rowCount(page)).toHaveAttribute('data-rows', '5');
   await app.shot('review-sheet');
 
+  // a refused page is asked for again by the next pull
+  app.standin.state.script({
+    method: 'POST',
+    path: '/app/alveoleVideoReview/listReview',
+    ...refusal('稍后再试'),
+  });
   await pullPastEnd(page);
-  await expect.poll(() => bodiesTo(app, 'alveoleVideoReview/listReview').length).toBe(2);
-  expect(bodiesTo(app, 'alveoleVideoReview/listReview')[1]!.currentPage).toBe('2');
-  for (let n = 3; n <= 6; n++) {
+  await expect(page.getByText('稍后再试')).toBeVisible();
+  await expect(rowCount(page)).toHaveAttribute('data-rows', '5');
+  await pullPastEnd(page);
+  await expect.poll(() => bodiesTo(app, 'alveoleVideoReview/listReview').length).toBe(3);
+  expect(bodiesTo(app, 'alveoleVideoReview/listReview')[2]!.currentPage).toBe('2');
+  for (let n = 4; n <= 7; n++) {
     await expect.poll(() => bodiesTo(app, 'alveoleVideoReview/listReview').length).toBe(n - 1);
     await expect(footer(page)).not.toHaveText('正在加载中...');
     await pullPastEnd(page);
@@ -108,6 +122,7 @@ test('the sheet pages comments by five up to the end and keeps them and its plac
   expect(bodiesTo(app, 'alveoleVideoReview/listReview').map((b) => b.currentPage)).toEqual([
     '1',
     '2',
+    '2',
     '3',
     '4',
     '5',
@@ -115,7 +130,7 @@ test('the sheet pages comments by five up to the end and keeps them and its plac
   ]);
   await pullPastEnd(page);
   await page.waitForTimeout(200);
-  expect(callsTo(app, 'alveoleVideoReview/listReview')).toHaveLength(6);
+  expect(callsTo(app, 'alveoleVideoReview/listReview')).toHaveLength(7);
 
   // a place in the middle, kept across closing and reopening
   await sheet(page)
@@ -159,11 +174,6 @@ test('a video without comments: an empty list that has come to its end', async (
   await expect(rowCount(page)).toHaveAttribute('data-rows', '0');
 });
 
-const refusal = (message: string) => ({
-  status: 200,
-  body: JSON.stringify({ success: false, code: 500, data: null, message }),
-});
-
 test('a typed comment goes on top and moves both counts; a refused one comes back into the field', async ({
   page,
   app,
@@ -202,6 +212,21 @@ test('a typed comment goes on top and moves both counts; a refused one comes bac
   await expect(input(page)).toHaveValue('再来一条');
   await expect(sheet(page).getByTestId('review-count')).toHaveText('31条评论');
   await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
+
+  // a reply that never comes back ends the same way, the target with the text
+  await input(page).fill('');
+  await row(page, OWN).getByRole('button', { name: '回复' }).click();
+  await input(page).fill('断网了');
+  await page.route('**/app/alveoleVideoReview2/review2', (r) => r.abort('internetdisconnected'), {
+    times: 1,
+  });
+  await send.click();
+  await expect(input(page)).toHaveValue('断网了');
+  await send.click();
+  await expect(box(page, OWN).getByTestId('review2-item')).toContainText('断网了');
+  expect(bodiesTo(app, 'alveoleVideoReview2/review2')).toEqual([
+    { videoReviewId: OWN, reviewContent: '断网了', targetReviewerId: null },
+  ]);
 });
 
 test('replies: to the comment without a target, to a reply with its author, shown with the triangle', async ({
