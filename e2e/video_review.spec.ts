@@ -183,10 +183,26 @@ test('a typed comment goes on top and moves both counts; a refused one comes bac
   await expect(row(page, FIRST)).toBeVisible();
   const send = sheet(page).getByRole('button', { name: '发送' });
   await expect(send).toHaveCount(0);
+  await input(page).click();
   await input(page).fill(' ');
   await expect(send).toBeVisible();
   await input(page).fill('拆油缸前先泄压');
+  // the bar rises above the keyboard
+  await page.evaluate(() =>
+    (
+      window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
+    ).__veltaroPlatform.keyboard.setHeight(300),
+  );
+  await expect.poll(async () => (await input(page).boundingBox())!.y).toBeLessThan(812 - 300 - 35);
   await app.shot('review-input');
+  // a tap on the list drops it
+  await row(page, FIRST).locator('.review-content').click();
+  await expect(input(page)).not.toBeFocused();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
+    ).__veltaroPlatform.keyboard.setHeight(0),
+  );
   await send.click();
   await expect(input(page)).toHaveValue('');
   await expect(send).toHaveCount(0);

@@ -148,6 +148,30 @@ export function VideoReviewItem({ videoEntity, videoReviewModel, review, onReply
   );
 }
 
+/**
+ * Asks for the page after the comment's `current` and appends it; a refused or lost page puts
+ * `current` back, so that the next tap asks for it again.
+ */
+async function loadReplyPage(model: VideoReviewModel, review: VideoReviewEntity): Promise<void> {
+  const held = review.pageReview2;
+  if (!held) return;
+  const before = held.current;
+  held.current = String(Number(before ?? '1') + 1);
+  const body = Object.assign(new ListVideoReview2Vo(), {
+    videoReviewId: review.id,
+    currentPage: held.current,
+    pageSize: String(REPLY_PAGE_SIZE),
+  });
+  const outcome = await postReview(VideoApiConst.listReview2, body);
+  const page = readData(outcome, (d) => VideoReview2PageData.fromJson(d));
+  if (page) {
+    model.addReplyPage(review, page);
+    return;
+  }
+  held.current = before;
+  if (!outcome.ok) showRefusal(outcome.message);
+}
+
 /** The replies of a comment and "展开更多回复" while they fill every page loaded. */
 export function VideoReview2List({
   review,
@@ -167,22 +191,7 @@ export function VideoReview2List({
     if (loadingMore) return;
     setLoadingMore(true);
     await new Promise((r) => setTimeout(r, MORE_WAIT_MS));
-    const held = videoReview2PageData.current;
-    const next = String(Number(held ?? '1') + 1);
-    videoReview2PageData.current = next;
-    const body = Object.assign(new ListVideoReview2Vo(), {
-      videoReviewId: review.id,
-      currentPage: next,
-      pageSize: String(REPLY_PAGE_SIZE),
-    });
-    const outcome = await postReview(VideoApiConst.listReview2, body);
-    const page = readData(outcome, (d) => VideoReview2PageData.fromJson(d));
-    if (page) videoReviewModel.addReplyPage(review, page);
-    else {
-      // the same page is asked for again next time
-      videoReview2PageData.current = held;
-      if (!outcome.ok) showRefusal(outcome.message);
-    }
+    await loadReplyPage(videoReviewModel, review);
     if (shown.current) setLoadingMore(false);
   };
 

@@ -47,6 +47,20 @@ export class VideoReviewEntityObj {
   }
 }
 
+/**
+ * Likes or unlikes the held item and, 200 ms after the reply, writes the result into its record
+ * (even when the button is gone); resolves to whether a result came.
+ */
+async function likeReview(entityObj: VideoReviewEntityObj): Promise<boolean> {
+  const outcome = await getReviewById(entityObj.likeBase, entityObj.id);
+  await new Promise((r) => setTimeout(r, LIKE_WAIT_MS));
+  const result = readData(outcome, (d) => VideoReviewLikeDto.fromJson(d));
+  if (!result) return false;
+  entityObj.liked = result.liked ?? false;
+  entityObj.likeCount = result.likeCount ?? 0;
+  return true;
+}
+
 export function VideoReviewLikeButton({
   entityObj,
   onChanged,
@@ -62,18 +76,11 @@ export function VideoReviewLikeButton({
     if (running.current) return;
     running.current = true;
     setLiking(true);
-    const outcome = await getReviewById(entityObj.likeBase, entityObj.id);
-    await new Promise((r) => setTimeout(r, LIKE_WAIT_MS));
+    const changed = await likeReview(entityObj);
     running.current = false;
-    const result = readData(outcome, (d) => VideoReviewLikeDto.fromJson(d));
-    if (result) {
-      // the record takes the result even when the button is gone
-      entityObj.liked = result.liked ?? false;
-      entityObj.likeCount = result.likeCount ?? 0;
-    }
     if (!shown.current) return;
     setLiking(false);
-    if (result) onChanged();
+    if (changed) onChanged();
   };
 
   return (

@@ -56,6 +56,13 @@ export class VideoReviewPage {
     this.onUpdateReviewCount?.(count);
   }
 
+  /** The sheet opened: the first opening asks for the first page. */
+  open(): void {
+    if (!this.firstOpen) return;
+    this.firstOpen = false;
+    void this.load();
+  }
+
   /** Asks for the next page of comments unless the end came or a page is on its way. */
   async load(): Promise<void> {
     if (this.noMore || this.loading) return;

@@ -131,17 +131,16 @@ export function VideoReviewSheet({ page }: { page: VideoReviewPage }) {
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<VirtuosoHandle>(null);
   const [inputText, setInputText] = useState('');
+  // the field's text for a send that ends after a later render
   const typed = useRef('');
-  typed.current = inputText;
+  const type = (text: string) => {
+    typed.current = text;
+    setInputText(text);
+  };
   const target = useRef<ReplyTarget>({ reviewId: null, targetReviewerId: null });
   useReviews(page);
 
-  useEffect(() => {
-    if (page.firstOpen) {
-      page.firstOpen = false;
-      void page.load();
-    }
-  }, [page]);
+  useEffect(() => page.open(), [page]);
 
   const dropKeyboard = () => input.current?.blur();
   const onReply: OnReply = (reviewId, targetReviewerId) => {
@@ -153,7 +152,7 @@ export function VideoReviewSheet({ page }: { page: VideoReviewPage }) {
     const text = inputText;
     const answered = target.current;
     dropKeyboard();
-    setInputText('');
+    type('');
     target.current = { reviewId: null, targetReviewerId: null };
     const stored = await page.send({
       text,
@@ -164,12 +163,13 @@ export function VideoReviewSheet({ page }: { page: VideoReviewPage }) {
     if (stored && answered.reviewId === null) list.current?.scrollTo({ top: 0 });
     if (stored || typed.current !== '') return;
     // a refused send gives the text and the reply target back
-    setInputText(text);
+    type(text);
     if (target.current.reviewId === null) target.current = answered;
   };
 
   return (
-    <div className="review-sheet" data-testid="review-sheet">
+    // the sheet grows by the keyboard's height, so that the list keeps its room
+    <div className="review-sheet" data-testid="review-sheet" style={{ height: `calc(56.25vh + ${inset}px)` }}>
       <div className="review-header" onClick={dropKeyboard}>
         <span className="review-header-count" data-testid="review-count">
           {page.videoEntity.reviewCount ?? 0}条评论
@@ -193,7 +193,7 @@ export function VideoReviewSheet({ page }: { page: VideoReviewPage }) {
           className="review-input"
           placeholder="说点什么吧！"
           value={inputText}
-          onChange={(e) => setInputText(e.target.value)}
+          onChange={(e) => type(e.target.value)}
         />
         {inputText !== '' ? (
           <button type="button" className="review-send" aria-label="发送" onClick={() => void send()}>
