@@ -5,6 +5,7 @@ import {
   type VideoReviewEntity,
   type VideoReviewPageData,
 } from '../../../entity/video/video_review_entity';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 
 /** Replies come 5 to a page. */
 export const REPLY_PAGE_SIZE = 5;
@@ -26,26 +27,8 @@ export function movedCount(shown: number | null, before: number, after: number):
 }
 
 /** The comments of one video loaded so far, with their replies; listeners hear every change. */
-export class VideoReviewModel {
+export class VideoReviewModel extends ChangeNotifier {
   readonly videoReviews: VideoReviewEntity[] = [];
-  private _version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  /** Changes so far; a new value after each one. */
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  notify(): void {
-    this._version++;
-    this.listeners.forEach((l) => l());
-  }
-
   /** Appends a page of comments. */
   add(page: VideoReviewPageData): void {
     this.videoReviews.push(...(page.records ?? []));
