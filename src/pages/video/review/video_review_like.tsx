@@ -4,6 +4,8 @@ import { useRef, useState } from 'react';
 import { VideoApiConst } from '../../../config/video_api_const';
 import { VideoReviewLikeDto } from '../../../entity/video/video_entity';
 import type { VideoReview2Entity, VideoReviewEntity } from '../../../entity/video/video_review_entity';
+import { isTestBuild } from '../../../platform/platform';
+import { REVIEW_LIKE_MARK } from '../../../utils/bench_marks';
 import { useShown } from '../player/video_controls';
 import { getReviewById, readData } from './review_request';
 
@@ -58,6 +60,7 @@ async function likeReview(entityObj: VideoReviewEntityObj): Promise<boolean> {
   if (!result) return false;
   entityObj.liked = result.liked ?? false;
   entityObj.likeCount = result.likeCount ?? 0;
+  if (isTestBuild) performance.mark(REVIEW_LIKE_MARK);
   return true;
 }
 

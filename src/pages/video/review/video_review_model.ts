@@ -35,18 +35,18 @@ export class VideoReviewModel extends ChangeNotifier {
     this.notify();
   }
 
-  /** Puts a new comment on top. */
+  /** Puts a new comment on top; run it inside `changeCount`, which notifies. */
   addVideoReviewEntity(review: VideoReviewEntity): void {
     this.videoReviews.unshift(review);
-    this.notify();
   }
 
-  /** Appends a new reply to the first comment of that id; nothing when none has it. */
+  /**
+   * Appends a new reply to the first comment of that id, nothing when none has it; run it inside
+   * `changeCount`, which notifies.
+   */
   addVideoReview2Entity(reviewId: string | null, reply: VideoReview2Entity): void {
     const review = this.videoReviews.find((r) => r.id === reviewId);
-    if (!review) return;
-    replyPage(review).records.push(reply);
-    this.notify();
+    if (review) replyPage(review).records.push(reply);
   }
 
   /** Appends a further page of a comment's replies, leaving out those already held. */

@@ -7,6 +7,8 @@ import {
   VideoReviewPageData,
 } from '../../../entity/video/video_review_entity';
 import { ListVideoReviewVo, Review2VideoVo, ReviewVideoVo } from '../../../entity/video/video_request';
+import { isTestBuild } from '../../../platform/platform';
+import { REVIEW_SENT_MARK } from '../../../utils/bench_marks';
 import { postReview, readData, showRefusal, type ReviewOutcome } from './review_request';
 import { VideoReviewModel } from './video_review_model';
 
@@ -99,7 +101,10 @@ export class VideoReviewPage {
       });
       const outcome = await postReview(VideoApiConst.reviewVideo, body);
       const review = readData(outcome, (d) => VideoReviewEntity.fromJson(d));
-      if (review) model.changeCount(this.videoEntity, () => model.addVideoReviewEntity(review));
+      if (review) {
+        if (isTestBuild) performance.mark(REVIEW_SENT_MARK);
+        model.changeCount(this.videoEntity, () => model.addVideoReviewEntity(review));
+      }
       return this.settled(outcome, review !== null);
     }
     const reviewId = draft.replyReviewId;
