@@ -423,3 +423,25 @@ test('a comment heart turns red 200 ms after its reply and the count follows; tw
   await expect(reply.getByTestId('review-like-count')).toHaveText('1');
   expect(callsTo(app, `alveoleVideoReview2Like/like/${FIRST_REPLY_BY_CHEN}`)).toHaveLength(1);
 });
+
+test('a comment whose reply comes after the sheet closed still lands in the kept list and the count', async ({
+  page,
+  app,
+}) => {
+  await openVideo(app);
+  await openSheet(app);
+  await expect(row(page, FIRST)).toBeVisible();
+  await page.route('**/app/alveoleVideoReview/review', async (r) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await r.fallback();
+  });
+  await input(page).fill('晚到的评论');
+  await sheet(page).getByRole('button', { name: '发送' }).click();
+  await sheet(page).getByRole('button', { name: '关闭' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(controlCount(page)).toHaveText('31');
+  await openSheet(app);
+  await expect(sheet(page).locator('[data-testid="review-item"]').first()).toContainText('晚到的评论');
+  await expect(sheet(page).getByTestId('review-count')).toHaveText('31条评论');
+  expect(callsTo(app, 'alveoleVideoReview/listReview')).toHaveLength(1);
+});
