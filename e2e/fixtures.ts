@@ -224,3 +224,13 @@ export async function tapNotification(
   await deliverNotification(page, payload, title, body);
   await page.getByTestId('notification-banner').click();
 }
+
+/** Shows the browser's on-screen keyboard at this height (0 hides it). */
+export const setKeyboard = (page: Page, height: number) =>
+  page.evaluate(
+    (h) =>
+      (
+        window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
+      ).__veltaroPlatform.keyboard.setHeight(h),
+    height,
+  );

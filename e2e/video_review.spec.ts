@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type AppDriver } from './fixtures';
+import { expect, setKeyboard, signIn, test, type AppDriver } from './fixtures';
 
 const WANG = '9007199254740993';
 const ZHANG = '9007199254740995';
@@ -62,6 +62,13 @@ async function openVideo(app: AppDriver, videoId = VIDEO, user = WANG) {
 async function openSheet(app: AppDriver) {
   await control(app.page).click();
   await expect(sheet(app.page)).toBeVisible();
+}
+
+/** The video's sheet with its first page of comments. */
+async function openFirstPage(app: AppDriver, user = WANG) {
+  await openVideo(app, VIDEO, user);
+  await openSheet(app);
+  await expect(row(app.page, FIRST)).toBeVisible();
 }
 
 /** A pull past the list's end, as a wheel turning on there. */
@@ -178,9 +185,7 @@ test('a typed comment goes on top and moves both counts; a refused one comes bac
   page,
   app,
 }) => {
-  await openVideo(app);
-  await openSheet(app);
-  await expect(row(page, FIRST)).toBeVisible();
+  await openFirstPage(app);
   const send = sheet(page).getByRole('button', { name: '发送' });
   await expect(send).toHaveCount(0);
   await input(page).click();
@@ -188,21 +193,13 @@ test('a typed comment goes on top and moves both counts; a refused one comes bac
   await expect(send).toBeVisible();
   await input(page).fill('拆油缸前先泄压');
   // the bar rises above the keyboard
-  await page.evaluate(() =>
-    (
-      window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
-    ).__veltaroPlatform.keyboard.setHeight(300),
-  );
+  await setKeyboard(page, 300);
   await expect.poll(async () => (await input(page).boundingBox())!.y).toBeLessThan(812 - 300 - 35);
   await app.shot('review-input');
   // a tap on the list drops it
   await row(page, FIRST).locator('.review-content').click();
   await expect(input(page)).not.toBeFocused();
-  await page.evaluate(() =>
-    (
-      window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
-    ).__veltaroPlatform.keyboard.setHeight(0),
-  );
+  await setKeyboard(page, 0);
   await send.click();
   await expect(input(page)).toHaveValue('');
   await expect(send).toHaveCount(0);
@@ -249,8 +246,7 @@ test('replies: to the comment without a target, to a reply with its author, show
   page,
   app,
 }) => {
-  await openVideo(app);
-  await openSheet(app);
+  await openFirstPage(app);
   await row(page, OWN).getByRole('button', { name: '回复' }).click();
   await expect(input(page)).toBeFocused();
   await input(page).fill('补充一下');
@@ -288,8 +284,7 @@ test('"展开更多回复" loads the next reply page; a refused page keeps the a
   page,
   app,
 }) => {
-  await openVideo(app);
-  await openSheet(app);
+  await openFirstPage(app);
   const replies = box(page, FIRST).getByTestId('review2-item');
   await expect(replies).toHaveCount(5);
   const more = box(page, FIRST).getByRole('button', { name: '展开更多回复' });
@@ -321,8 +316,7 @@ test("deleting: the own comment yes, another user's not; the stand-in refuses it
   page,
   app,
 }) => {
-  await openVideo(app);
-  await openSheet(app);
+  await openFirstPage(app);
   const handle = page.getByTestId('review-handle');
   const remove = handle.getByRole('button', { name: '删除' });
 
@@ -370,8 +364,7 @@ test("deleting: the own comment yes, another user's not; the stand-in refuses it
 });
 
 test('the publisher deletes a reply of another user under the video', async ({ page, app }) => {
-  await openVideo(app, VIDEO, CHEN);
-  await openSheet(app);
+  await openFirstPage(app, CHEN);
   const reply = box(page, FIRST).getByTestId('review2-item').nth(1);
   await expect(reply).toContainText('谢谢师傅');
   const id = await reply.getAttribute('data-id');
@@ -392,8 +385,7 @@ test('a comment heart turns red 200 ms after its reply and the count follows; tw
   page,
   app,
 }) => {
-  await openVideo(app, VIDEO, ZHANG);
-  await openSheet(app);
+  await openFirstPage(app, ZHANG);
   const like = row(page, OWN).getByRole('button', { name: '点赞评论' });
   const count = row(page, OWN).getByTestId('review-like-count');
   await expect(count).toHaveText('0');
@@ -428,9 +420,7 @@ test('a comment whose reply comes after the sheet closed still lands in the kept
   page,
   app,
 }) => {
-  await openVideo(app);
-  await openSheet(app);
-  await expect(row(page, FIRST)).toBeVisible();
+  await openFirstPage(app);
   await page.route('**/app/alveoleVideoReview/review', async (r) => {
     await new Promise((resolve) => setTimeout(resolve, 800));
     await r.fallback();
