@@ -92,6 +92,8 @@ export function VideoReviewLikeButton({
       className="review-like-button"
       aria-label="点赞评论"
       data-liked={entityObj.liked}
+      // a press on the heart is not a press on the row
+      onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => {
         e.stopPropagation();
         void press();
