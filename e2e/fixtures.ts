@@ -273,3 +273,12 @@ export async function swipeRow(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   await swipeAt(page, box.x + box.width - 20, box.y + box.height / 2, -200);
 }
+/** Shows the browser's on-screen keyboard at this height (0 hides it). */
+export const setKeyboard = (page: Page, height: number) =>
+  page.evaluate(
+    (h) =>
+      (
+        window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
+      ).__veltaroPlatform.keyboard.setHeight(h),
+    height,
+  );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import { expect, signIn, test, type AppDriver } from './fixtures';
+import { expect, setKeyboard, signIn, test, type AppDriver } from './fixtures';
 
 const CERTIFIED = '9007199254740993';
 const UNCERTIFIED = '9007199254740995';
@@ -40,16 +40,6 @@ const listQueries = (standin: Standin) => callsTo(standin, 'task/list').map((c) 
 const picker = (page: Page) => page.getByTestId('type-picker');
 const option = (page: Page, column: 'first' | 'second', name: string) =>
   picker(page).getByTestId(`type-picker-${column}`).locator('ion-picker-column-option', { hasText: name });
-
-/** Shows the browser's on-screen keyboard at this height (0 hides it). */
-const setKeyboard = (page: Page, height: number) =>
-  page.evaluate(
-    (h) =>
-      (
-        window as unknown as { __veltaroPlatform: { keyboard: { setHeight(h: number): void } } }
-      ).__veltaroPlatform.keyboard.setHeight(h),
-    height,
-  );
 
 async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text);

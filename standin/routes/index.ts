@@ -15,6 +15,7 @@ import './messages_tab';
 import './my_tasks';
 import './my_task_lists';
 import './video';
+import './video_review';
 import './repair_record';
 import './evaluations';
 import './intervention';

@@ -8,7 +8,7 @@ export class ListVideoReviewVo extends defineRequest({
   pageSize: text(),
 }) {}
 
-/** A page of replies; `currentPage` is the `current` of the reply page held so far. */
+/** A further page of replies; `currentPage` is the one after the `current` held so far. */
 export class ListVideoReview2Vo extends defineRequest({
   videoReviewId: text(),
   currentPage: text(),

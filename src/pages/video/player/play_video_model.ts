@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { VideoEntity, VideoLikeRes, VideoPageData } from '../../../entity/video/video_entity';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import type { SearchContentHandler } from './search_content_handler';
 import type { VideoPlayerController } from './video_player_controller';
 
@@ -8,7 +9,7 @@ import type { VideoPlayerController } from './video_player_controller';
  * id, and the like and follow results that every page showing the same video or publisher sees.
  * Owned by the screen that builds the pager; it never disposes a player.
  */
-export class PlayVideoModel {
+export class PlayVideoModel extends ChangeNotifier {
   /** The feed's videos; filled only by `add`. */
   readonly videos: VideoEntity[] = [];
   isFullScreen = false;
@@ -19,24 +20,6 @@ export class PlayVideoModel {
   readonly controllerMap = new Map<number, VideoPlayerController>();
   readonly entityMap = new Map<string, VideoEntity>();
   searchContentHandler: SearchContentHandler | null = null;
-  private _version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  /** Notifications so far; a new value after each one. */
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    this._version++;
-    this.listeners.forEach((l) => l());
-  }
-
   getController(index: number): VideoPlayerController {
     const controller = this.controllers[index] ?? this.controllerMap.get(index);
     if (!controller) throw new Error(`VideoPlayerController(${index}) 不存在`);

@@ -8,7 +8,10 @@ import { useNavigator } from '../../../navigation';
 import { videoStateModel } from '../video_state_model';
 import type { PlayVideoModel } from './play_video_model';
 import { getVideoData } from './video_request';
-import { GivePresentModal, showVideoSheet, VideoShareModal, videoReviewPage } from './video_sheets';
+import { showReviewSheet } from '../review/video_review_sheet';
+import { VideoReviewPage } from '../review/video_review_page';
+import { GivePresentModal } from '../gift/give_present_modal';
+import { VideoShareModal } from '../share/video_share_modal';
 
 /** Whether the component is still on screen, for replies that arrive late. */
 export function useShown() {
@@ -111,14 +114,21 @@ export function LikePositionedButton({
 
 export function ReviewPositionedButton({ videoEntity }: { videoEntity: VideoEntity }) {
   const nav = useNavigator();
+  const [, redraw] = useState(0);
   // the sheet's content is made once and kept while the control lives
-  const [content] = useState(() => videoReviewPage(videoEntity.id ?? ''));
+  const [page] = useState(
+    () =>
+      new VideoReviewPage(videoEntity, (count) => {
+        videoEntity.reviewCount = count;
+        redraw((n) => n + 1);
+      }),
+  );
   return (
     <Positioned
       bottom={310}
       gap={10}
       label="评论"
-      onPress={() => showVideoSheet(nav, content)}
+      onPress={() => showReviewSheet(nav, page)}
       caption={String(videoEntity.reviewCount ?? 0)}
     >
       <IonIcon icon={chatbubbleEllipses} style={{ fontSize: 'calc(30 * var(--dp))' }} />
