@@ -14,3 +14,16 @@ export async function showAlert(options: AlertOptions): Promise<string | undefin
   await alert.present();
   return (await alert.onDidDismiss()).role;
 }
+
+/** "提示" with `message`, "取消" and "是"; whether the user chose "是" (a dismissal cancels). */
+export async function confirmYes(message: string): Promise<boolean> {
+  const role = await showAlert({
+    header: '提示',
+    message,
+    buttons: [
+      { text: '取消', role: 'cancel' },
+      { text: '是', role: 'confirm' },
+    ],
+  });
+  return role === 'confirm';
+}

@@ -7,6 +7,7 @@ import type { HttpBody } from '../../utils/http_transport';
 import { getWithAuth, HttpUtil } from '../../utils/http_util';
 import { debugLog } from '../../utils/debug_log';
 import { ResponseExtension } from '../../utils/response_extension';
+import { MessageDB } from '../../utils/db/message_db';
 import { conversationId } from './conversation_rows';
 
 /** A code-envelope reply with a `data` key and `code` 200. */
@@ -51,6 +52,25 @@ export async function deleteConversation(row: MsgEntity): Promise<boolean> {
 export async function deletePrivateConversation(zId: bigint | null): Promise<boolean> {
   const body = await HttpUtil.getInstance().postData(ApiConst.noticeDel, {
     data: { id: zId === null ? '' : String(zId) },
+  });
+  return isDone(body);
+}
+
+/** Deletes a conversation's stored messages, then its stored conversation entry. */
+export async function deleteLocalConversation(conversationId: string): Promise<void> {
+  const db = MessageDB.getInstance();
+  await db.chatDelete(conversationId);
+  await db.messageMessageIdDelete(conversationId);
+}
+
+/**
+ * Clears a conversation's history here, then on the server; whether the server cleared it (the
+ * local history is gone either way).
+ */
+export async function clearHistory(conversationId: string, kindValue: string | null): Promise<boolean> {
+  await deleteLocalConversation(conversationId);
+  const body = await HttpUtil.getInstance().postData(ApiConst.noticeDel, {
+    data: { senderId: await Global.signedInUserId(), receiverId: conversationId, chatType: kindValue },
   });
   return isDone(body);
 }

@@ -11,7 +11,7 @@ import { useLongPress } from '../../common/use_long_press';
 import { PersonInfoPage } from '../../personal/person_info_page';
 import { memberName } from './group_info_rows';
 import { codeOf, kickMember, loadGroupMembers, showMessage } from './group_info_requests';
-import { confirmYes } from './use_group_leaving';
+import { confirmYes } from '../../../utils/alert_util';
 import './group_members.css';
 
 const COLUMNS = 4;

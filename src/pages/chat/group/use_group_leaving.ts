@@ -1,28 +1,14 @@
 import { ApiConst } from '../../../config/api_const';
-import { Global } from '../../../config/global';
 import type { GroupInfoEntity } from '../../../entity/message/group_entity';
-import { isJsonObject } from '../../../json/json';
 import { useNavigator, useRoute } from '../../../navigation';
-import { showAlert } from '../../../utils/alert_util';
+import { confirmYes } from '../../../utils/alert_util';
 import { MessageDB } from '../../../utils/db/message_db';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { ClearMessageEvent, MessageListUIEvent } from '../../../utils/events';
 import { HttpUtil } from '../../../utils/http_util';
 import type { ChatType } from '../../../utils/message/chat_type';
+import { clearHistory } from '../conversation_requests';
 import { codeOf } from './group_info_requests';
-
-/** "提示" with `message`, "取消" and "是"; whether the user chose "是" (a dismissal cancels). */
-export async function confirmYes(message: string): Promise<boolean> {
-  const role = await showAlert({
-    header: '提示',
-    message,
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '是', role: 'confirm' },
-    ],
-  });
-  return role === 'confirm';
-}
 
 /**
  * Clearing the group's history (locally first, then on the server; the settings close on
@@ -36,12 +22,7 @@ export function useGroupLeaving(groupId: string, chatKind: ChatType, details: Gr
 
   const clear = async () => {
     if (!(await confirmYes('是否清空聊天记录？'))) return;
-    await db.chatDelete(groupId);
-    await db.messageMessageIdDelete(groupId);
-    const body = await HttpUtil.getInstance().postData(ApiConst.noticeDel, {
-      data: { senderId: Global.userId, receiverId: groupId, chatType: chatKind.value },
-    });
-    if (!isJsonObject(body) || !('data' in body) || body.code !== 200) return;
+    if (!(await clearHistory(groupId, chatKind.value))) return;
     EventBusUtil.fire(new ClearMessageEvent());
     route.close();
   };

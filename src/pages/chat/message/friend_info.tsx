@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FriendInfoEntity } from '../../../entity/message/friend_entity';
 import { useNavigator, useRoute } from '../../../navigation';
-import { showAlert } from '../../../utils/alert_util';
+import { confirmYes } from '../../../utils/alert_util';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { ClearMessageEvent, MailListUIEvent, MessageListUIEvent } from '../../../utils/events';
 import type { ChatType } from '../../../utils/message/chat_type';
@@ -12,24 +12,12 @@ import { ChatComplaint } from '../complaint/chat_complaint';
 import { GroupDiyPage } from '../group/group_diy_page';
 import { GroupEdit } from '../group/group_edit';
 import { ChatSearch } from '../search/chat_search';
-import { clearChat, deleteFriend, loadFriendInfo, modifyConversationConfig } from './friend_requests';
+import { clearHistory } from '../conversation_requests';
+import { deleteFriend, loadFriendInfo, modifyConversationConfig } from './friend_requests';
 import './friend_info.css';
 
 const TASK_PRIVATE = '5';
 const CUSTOMER_SERVICE = '6';
-
-/** Asks the question of a destructive entry; only "是" goes on. */
-async function confirm(message: string): Promise<boolean> {
-  const role = await showAlert({
-    header: '提示',
-    message,
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '是', role: 'confirm' },
-    ],
-  });
-  return role === 'confirm';
-}
 
 /**
  * "设置" of a one-to-one conversation: the remark, mute and pin, the history search, clearing and
@@ -83,14 +71,14 @@ export function FriendInfo({ userId, name, chatKind }: { userId: string; name: s
   };
 
   const clear = async () => {
-    if (!(await confirm('是否清空聊天记录？'))) return;
-    if (!(await clearChat(userId, kind))) return;
+    if (!(await confirmYes('是否清空聊天记录？'))) return;
+    if (!(await clearHistory(userId, kind))) return;
     EventBusUtil.fire(new ClearMessageEvent());
     route.close();
   };
 
   const remove = async () => {
-    if (!(await confirm('是否删除并退出？'))) return;
+    if (!(await confirmYes('是否删除并退出？'))) return;
     if (!(await deleteFriend(userId))) return;
     EventBusUtil.fire(new MessageListUIEvent());
     EventBusUtil.fire(new MailListUIEvent());

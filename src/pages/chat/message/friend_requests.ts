@@ -1,12 +1,12 @@
 import { ApiConst } from '../../../config/api_const';
 import { DomainConst } from '../../../config/domain_const';
-import { Global } from '../../../config/global';
 import { FriendInfoEntity } from '../../../entity/message/friend_entity';
 import { isJsonObject } from '../../../json/json';
 import { MessageDB } from '../../../utils/db/message_db';
 import { debugLog } from '../../../utils/debug_log';
 import { getWithAuth, HttpUtil } from '../../../utils/http_util';
 import { pathWith } from '../../../utils/url_path';
+import { deleteLocalConversation } from '../conversation_requests';
 
 /**
  * The signed-in user's settings for a friend, with `friendId` the friend's id; the default
@@ -38,22 +38,6 @@ export function modifyConversationConfig(
 ): Promise<unknown> {
   const data = info ? { targetId, atTop: info.atTop, quiet: info.quiet } : { targetId };
   return HttpUtil.getInstance().postData(ApiConst.msgCnfModify, { data });
-}
-
-/** Deletes a conversation's stored messages, then its stored conversation entry. */
-export async function deleteLocalConversation(conversationId: string): Promise<void> {
-  const db = MessageDB.getInstance();
-  await db.chatDelete(conversationId);
-  await db.messageMessageIdDelete(conversationId);
-}
-
-/** Clears the history with a friend here, then on the server; whether the server cleared it. */
-export async function clearChat(userId: string, kindValue: string | null): Promise<boolean> {
-  await deleteLocalConversation(userId);
-  const body = await HttpUtil.getInstance().postData(ApiConst.noticeDel, {
-    data: { senderId: await Global.signedInUserId(), receiverId: userId, chatType: kindValue },
-  });
-  return isJsonObject(body) && 'data' in body && body.code === 200;
 }
 
 /**
