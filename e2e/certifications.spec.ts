@@ -29,7 +29,8 @@ const top = (page: Page) => page.locator('.nav-page:not(.nav-hidden)');
 const centre = (page: Page) => page.getByTestId('auth-page');
 const statuses = (page: Page) => centre(page).locator('.auth-card-status');
 const card = (page: Page, title: string) => centre(page).getByRole('button', { name: new RegExp(title) });
-const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true, disabled: false });
+const field = (page: Page, label: string) =>
+  top(page).getByRole('textbox', { name: label, exact: true, disabled: false });
 const save = (page: Page) => top(page).getByRole('button', { name: '保存' });
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first();
 const bodies = (app: AppDriver, path: string) => callsTo(app.standin, path).map((c) => c.body);
@@ -66,7 +67,12 @@ test.describe('the certification centre', () => {
       delay: 2500,
       body: JSON.stringify({
         code: 200,
-        data: { whetherIdentityAuth: false, whetherCompanyAuth: null, sikllAuth: true, companyAuthRemark: '待补充' },
+        data: {
+          whetherIdentityAuth: false,
+          whetherCompanyAuth: null,
+          sikllAuth: true,
+          companyAuthRemark: '待补充',
+        },
       }),
     });
     await openCentre(app);
@@ -84,7 +90,11 @@ test.describe('the certification centre', () => {
   });
 
   test('a refused summary shows its message; the cards stay', async ({ page, app, standin }) => {
-    standin.state.script({ method: 'GET', path: SUMMARY, body: JSON.stringify({ code: 500, message: '认证服务繁忙' }) });
+    standin.state.script({
+      method: 'GET',
+      path: SUMMARY,
+      body: JSON.stringify({ code: 500, message: '认证服务繁忙' }),
+    });
     await openCentre(app);
     await expect(toast(page, '认证服务繁忙')).toBeVisible();
     await expect(statuses(page)).toHaveText(['未认证', '未认证', '未认证']);
@@ -123,13 +133,22 @@ test.describe('the real-name certification', () => {
     const [body] = bodies(app, 'user/identity/auth');
     const sent = JSON.parse(body!) as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['realName', 'idCard', 'idCardPhoto']);
-    expect(sent).toEqual({ realName: '', idCard: VALID_ID, idCardPhoto: `http://${APP_HOST}/app/img/file/1.jpg` });
+    expect(sent).toEqual({
+      realName: '',
+      idCard: VALID_ID,
+      idCardPhoto: `http://${APP_HOST}/app/img/file/1.jpg`,
+    });
     const photo = sent.idCardPhoto;
     await expect(top(page).getByTestId('auth-page')).toBeVisible();
     await expect.poll(() => callsTo(standin, 'authentication/myAuthenticationList').length).toBe(2);
     await expect(statuses(page).first()).toHaveText('已认证');
     const stored = JSON.parse((await app.pref('user'))!) as Record<string, unknown>;
-    expect(stored).toMatchObject({ realName: '', idCard: VALID_ID, idCardPhoto: photo, whetherIdentityAuth: false });
+    expect(stored).toMatchObject({
+      realName: '',
+      idCard: VALID_ID,
+      idCardPhoto: photo,
+      whetherIdentityAuth: false,
+    });
   });
 
   test('a certified user sees the stored name and number, no "保存", and a picture that ignores taps', async ({
@@ -146,7 +165,10 @@ test.describe('the real-name certification', () => {
     await app.shot('real-name-certified');
   });
 
-  test('no certification flag: the picture can be replaced, but there is no "保存"', async ({ page, app }) => {
+  test('no certification flag: the picture can be replaced, but there is no "保存"', async ({
+    page,
+    app,
+  }) => {
     await openCentre(app, { ...USER, whetherIdentityAuth: null });
     await card(page, '个人实名认证').click();
     await expect(top(page).getByRole('button', { name: '身份证人像面' })).toBeVisible();

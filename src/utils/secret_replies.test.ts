@@ -28,6 +28,11 @@ describe('isSecretReply', () => {
     ['a message that names a token', 'task/list', '{"code":1011005,"message":"token 已失效"}', false],
     ['no body', 'task/list', null, false],
   ])('%s: %s', (_name, path, body, secret) => {
-    expect(isSecretReply(`${API}${path}${path.includes('?') ? '&' : '?'}page=1`, body === null ? null : parseJson(body))).toBe(secret);
+    expect(
+      isSecretReply(
+        `${API}${path}${path.includes('?') ? '&' : '?'}page=1`,
+        body === null ? null : parseJson(body),
+      ),
+    ).toBe(secret);
   });
 });

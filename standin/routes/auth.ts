@@ -115,7 +115,8 @@ route('POST', 'appCompany/saveOrUpdate', { auth: true }, (ctx) => {
     CompanyRecord,
     'id'
   >;
-  if (!record.companyName || !record.companyCode || !record.businessLicenseImg) return fail(400, '企业信息不完整');
+  if (!record.companyName || !record.companyCode || !record.businessLicenseImg)
+    return fail(400, '企业信息不完整');
   if (!record.legalCardImg || !record.legalCardBackImg || !isIdNumber(record.legalCardNo))
     return fail(400, '法人信息不完整');
   companiesOf(ctx.state)[ctx.user!.id] = { ...record, id: id ?? own?.id ?? newId(ctx.state) };

@@ -16,30 +16,35 @@ import './auth_page.css';
 
 type Flag = 'whetherIdentityAuth' | 'whetherCompanyAuth' | 'sikllAuth';
 
-const CARDS: readonly { picture: string; title: string; flag: Flag; caption: string; open: () => ReactElement }[] =
-  [
-    {
-      picture: AssetConst.realNameAuth,
-      title: '个人实名认证',
-      flag: 'whetherIdentityAuth',
-      caption: '极速认证，专享八大特权',
-      open: () => <RealNameAuthPage />,
-    },
-    {
-      picture: AssetConst.companyAuth,
-      title: '企业认证',
-      flag: 'whetherCompanyAuth',
-      caption: '免费认证，立享企业超值服务',
-      open: () => <CompanyAuthPage />,
-    },
-    {
-      picture: AssetConst.skillAuth,
-      title: '技能认证',
-      flag: 'sikllAuth',
-      caption: '精准推荐，获取专属服务特权',
-      open: () => <SkillAuthPage />,
-    },
-  ];
+const CARDS: readonly {
+  picture: string;
+  title: string;
+  flag: Flag;
+  caption: string;
+  open: () => ReactElement;
+}[] = [
+  {
+    picture: AssetConst.realNameAuth,
+    title: '个人实名认证',
+    flag: 'whetherIdentityAuth',
+    caption: '极速认证，专享八大特权',
+    open: () => <RealNameAuthPage />,
+  },
+  {
+    picture: AssetConst.companyAuth,
+    title: '企业认证',
+    flag: 'whetherCompanyAuth',
+    caption: '免费认证，立享企业超值服务',
+    open: () => <CompanyAuthPage />,
+  },
+  {
+    picture: AssetConst.skillAuth,
+    title: '技能认证',
+    flag: 'sikllAuth',
+    caption: '精准推荐，获取专属服务特权',
+    open: () => <SkillAuthPage />,
+  },
+];
 
 /** The certification centre: the three certifications of the summary, each card opening its form. */
 export function AuthPage() {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { AssetConst } from '../../../config/asset_const';
 import { CompanyEntity } from '../../../entity/user/auth_entity';
@@ -17,6 +17,12 @@ import './company_auth_page.css';
 
 const EMPTY: CompanyTexts = { companyName: '', companyCode: '', lagalName: '', legalCardNo: '' };
 type ImgType = keyof typeof COMPANY_PICTURES;
+type PictureField = (typeof COMPANY_PICTURES)[ImgType];
+const NO_PICTURES: Record<PictureField, string | null> = {
+  businessLicenseImg: null,
+  legalCardImg: null,
+  legalCardBackImg: null,
+};
 
 /**
  * The company certification: the user's record as loaded (or a first application), three
@@ -28,7 +34,8 @@ export function CompanyAuthPage() {
   const alive = useAlive();
   const company = useRef(new CompanyEntity());
   const [texts, setTexts] = useState(EMPTY);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** The record's pictures as shown. */
+  const [pictures, setPictures] = useState(NO_PICTURES);
 
   useEffect(() => {
     void getAuthObject(ApiConst.companyAuthGet).then((data) => {
@@ -41,6 +48,8 @@ export function CompanyAuthPage() {
         lagalName: loaded.lagalName ?? '',
         legalCardNo: loaded.legalCardNo ?? '',
       });
+      const { businessLicenseImg, legalCardImg, legalCardBackImg } = loaded;
+      setPictures({ businessLicenseImg, legalCardImg, legalCardBackImg });
     });
   }, [alive]);
 
@@ -54,14 +63,14 @@ export function CompanyAuthPage() {
     debugLog('企业认证图片已上传');
     if (!field) return;
     company.current[field] = url;
-    redraw();
+    setPictures((shown) => ({ ...shown, [field]: url }));
   };
 
   const picture = (imgType: ImgType, label: string, placeholder: string, className: string) => (
     <AuthPicture
       className={className}
       label={label}
-      src={company.current[COMPANY_PICTURES[imgType]]}
+      src={pictures[COMPANY_PICTURES[imgType]]}
       placeholder={placeholder}
       onTap={() =>
         void new ImagePickerUtil(nav, { uploadSuccess }, { type: 'company', imgType }).showUploadMenu()
@@ -85,7 +94,12 @@ export function CompanyAuthPage() {
         <AuthInputRow caption="公司名称 " required hint="请输入公司名称" {...text('companyName')} />
         <div className="auth-caption">{UiUtil.buildRequiredText('上传公司营业执照 ')}</div>
         {picture(1, '公司营业执照', AssetConst.dashedBox, 'company-licence')}
-        <AuthInputRow caption="统一社会信用代码 " required hint="请输入统一社会信用代码" {...text('companyCode')} />
+        <AuthInputRow
+          caption="统一社会信用代码 "
+          required
+          hint="请输入统一社会信用代码"
+          {...text('companyCode')}
+        />
         <div className="auth-caption">{UiUtil.buildRequiredText('法人身份验证 ')}</div>
         <div className="company-id-sides">
           {picture(2, '法人身份证人像页', AssetConst.idCardPortrait, 'company-id-side')}

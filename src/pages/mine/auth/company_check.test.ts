@@ -15,7 +15,12 @@ describe('companyCheck', () => {
     ['a name alone: the licence before the code', { companyCode: '' }, {}, '请上传公司营业执照'],
     ['no credit code', { companyCode: '  ' }, PICTURES, '统一社会信用代码不能为空'],
     ['no portrait side', {}, { ...PICTURES, legalCardImg: '' }, '请上传法人代表身份证人像页'],
-    ['no emblem side', {}, { businessLicenseImg: 'l.jpg', legalCardImg: 'p.jpg' }, '请上传法人代表身份证国徽页'],
+    [
+      'no emblem side',
+      {},
+      { businessLicenseImg: 'l.jpg', legalCardImg: 'p.jpg' },
+      '请上传法人代表身份证国徽页',
+    ],
     ['a lower-case check character', { legalCardNo: '11010519491231002x' }, PICTURES, '请输入正确的身份证号'],
     ['a loaded record with an empty legal name passes', {}, PICTURES, null],
   ])('%s', (_name, texts, pictures, failure) => {

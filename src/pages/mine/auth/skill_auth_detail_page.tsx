@@ -18,7 +18,11 @@ import { AuthInputRow, SaveButton } from './auth_form';
 import { acceptedOrToast, getAuthObject } from './auth_requests';
 
 /** The body of a submission: the certification (`id` null for a new one) and its pictures in order. */
-export function skillBody(skillId: string | undefined, skillName: string, imgs: readonly string[]): SkillEntity {
+export function skillBody(
+  skillId: string | undefined,
+  skillName: string,
+  imgs: readonly string[],
+): SkillEntity {
   const cert = new SkillAppSkillCertification();
   cert.id = skillId === undefined ? null : parseIntText(skillId);
   cert.skillName = skillName;

@@ -53,7 +53,9 @@ export function SkillAuthPage() {
       renderRow={(row) => (
         <SkillCard
           row={row}
-          onTap={() => void nav.push(<SkillAuthDetailPage {...(row.id === null ? {} : { skillId: row.id })} />)}
+          onTap={() =>
+            void nav.push(<SkillAuthDetailPage {...(row.id === null ? {} : { skillId: row.id })} />)
+          }
         />
       )}
     />
