@@ -52,7 +52,13 @@ export function SkillAuthDetailPage({ skillId }: { skillId?: string }) {
     if (skillId === undefined) return;
     void getAuthObject(ApiConst.skillAuthDetail, { query: { id: skillId }, quiet: true }).then((data) => {
       if (!data || !alive.current) return;
-      const skill = new SkillEntity().fromJson(data);
+      let skill: SkillEntity;
+      try {
+        skill = new SkillEntity().fromJson(data);
+      } catch (e) {
+        debugLog(`unreadable skill certification: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
       setSkillName(skill.appSkillCertification?.skillName ?? '');
       const urls = (skill.oss ?? []).flatMap((o) => (o.imgUrl === null ? [] : [o.imgUrl]));
       setImgs((shown) => [...shown, ...urls]);
