@@ -3,8 +3,9 @@ import { isJsonObject, type JsonValue } from '../json/json';
 
 /**
  * The replies whose bodies the debug log leaves out: those of the paths that answer with a secret
- * in a plain text (an Alipay order string carries its signature), and any body that holds one of
- * the keys (identity and card numbers, payment signatures, tokens) at any depth.
+ * in a plain text (an Alipay order string carries its signature) or with identity data (the
+ * certification submissions, the uploads of identity pictures by their kind), and any body that
+ * holds one of the keys (identity and card numbers, payment signatures, tokens) at any depth.
  */
 export const SecretReplies = {
   paths: [
@@ -14,7 +15,12 @@ export const SecretReplies = {
     ApiConst.taskWxPrepay,
     ApiConst.giftWxPrepay,
     ApiConst.taskWxAppendAmount,
+    ApiConst.realNameAuth,
+    ApiConst.companyAuthGet,
+    ApiConst.companyAuth,
   ],
+  /** Kinds (the query value `type`) of the picture uploads whose address is identity data. */
+  uploadTypes: ['idCard', 'company'],
   keys: ['token', 'loginToken', 'idCard', 'legalCardNo', 'bankAccount', 'paySign', 'sign'],
 } as const;
 
@@ -31,12 +37,15 @@ function holdsSecretKey(value: JsonValue, depth = 0): boolean {
 
 /** Whether the reply to `url` (a complete URL) must not be written to the debug log. */
 export function isSecretReply(url: string, body: JsonValue | null): boolean {
-  let path: string;
+  let parsed: URL;
   try {
-    path = new URL(url).pathname;
+    parsed = new URL(url);
   } catch {
     return true;
   }
-  if (SecretReplies.paths.some((p) => path.endsWith(`/${p.replace(/^\//, '')}`))) return true;
+  const endsWith = (p: string) => parsed.pathname.endsWith(`/${p.replace(/^\//, '')}`);
+  if (SecretReplies.paths.some(endsWith)) return true;
+  const kind = parsed.searchParams.get('type');
+  if (endsWith(ApiConst.uploadFile) && SecretReplies.uploadTypes.some((t) => t === kind)) return true;
   return body !== null && holdsSecretKey(body);
 }

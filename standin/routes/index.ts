@@ -25,3 +25,4 @@ import './mine';
 import './group_settings';
 import './gifts';
 import './notices';
+import './auth';

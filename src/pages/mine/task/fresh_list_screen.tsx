@@ -17,8 +17,11 @@ export function FreshListScreen<T>({
   renderRow,
   rowKey,
   className,
+  actions,
 }: {
   title: string;
+  /** The title bar's own buttons. */
+  actions?: ReactNode;
   fresh: FreshList<T>;
   /** "atOnce": the pull-down's header closes before page 1 is asked for. */
   refreshEnds: 'atOnce' | 'settled';
@@ -29,7 +32,7 @@ export function FreshListScreen<T>({
 }) {
   return (
     <>
-      <AppBar title={title} />
+      <AppBar title={title} actions={actions} />
       {fresh.state === MyLoadState.State_Success ? (
         <PagedListContent
           list={fresh.list}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { JsonObject } from '../../../json/json';
 import { getCodePage } from '../../../utils/code_page';
 import { EventBusUtil } from '../../../utils/event_bus_util';
-import { TaskFreshEvent } from '../../../utils/events';
+import { TaskFreshEvent, type Event } from '../../../utils/events';
 import type { QueryMap } from '../../../utils/http_transport';
 import { usePagedList, type PagedList, type PageResult } from '../../../utils/use_paged_list';
 import { listLoadState, type MyLoadState } from '../../common/load_state_layout';
@@ -27,13 +27,21 @@ export interface FreshList<T> {
 }
 
 /**
- * A my-task list: page 1 at once when shown and on every `TaskFreshEvent` (`onFirstLoad` after
- * each of those), the next page a second after the end is reached, the pull-down after
+ * A my-task list: page 1 at once when shown and on every `TaskFreshEvent`, or the event class
+ * given as `event` (`onFirstLoad` after each of those), the next page a second after the end is reached, the pull-down after
  * `refreshDelayMs`. A newer load drops the replies of older ones.
  */
 export function useFreshList<T>(
   fetchPage: (page: number) => Promise<PageResult<T>>,
-  { refreshDelayMs = 0, onFirstLoad }: { refreshDelayMs?: number; onFirstLoad?: () => void } = {},
+  {
+    refreshDelayMs = 0,
+    onFirstLoad,
+    event = TaskFreshEvent,
+  }: {
+    refreshDelayMs?: number;
+    onFirstLoad?: () => void;
+    event?: abstract new () => Event;
+  } = {},
 ): FreshList<T> {
   const list = usePagedList((_q: null, page: number) => fetchPage(page), {
     loadDelayMs: WAIT_MS,
@@ -47,9 +55,9 @@ export function useFreshList<T>(
   useEffect(() => {
     const firstLoad = () => void refresh(null, { delayMs: 0 }).then(() => afterFirstLoad.current?.());
     firstLoad();
-    const fresh = EventBusUtil.listen(TaskFreshEvent, firstLoad);
+    const fresh = EventBusUtil.listen(event, firstLoad);
     return () => fresh.unsubscribe();
-  }, [refresh]);
+  }, [refresh, event]);
   const pullDown = useCallback(() => refresh(null), [refresh]);
   return { list, state: listLoadState(list.rows.length, list.status, list.refreshing), pullDown };
 }
