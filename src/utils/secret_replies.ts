@@ -3,7 +3,8 @@ import { isJsonObject, type JsonValue } from '../json/json';
 
 /**
  * The replies whose bodies the debug log leaves out: those of the paths that answer with a secret
- * in a plain text (an Alipay order string carries its signature), and any body that holds one of
+ * in a plain text (an Alipay order string carries its signature) or may carry one under a key of
+ * their own (the profile's load and save, the ID number), and any body that holds one of
  * the keys (identity and card numbers, payment signatures, tokens) at any depth.
  */
 export const SecretReplies = {
@@ -14,6 +15,7 @@ export const SecretReplies = {
     ApiConst.taskWxPrepay,
     ApiConst.giftWxPrepay,
     ApiConst.taskWxAppendAmount,
+    ApiConst.userInfo,
   ],
   keys: ['token', 'loginToken', 'idCard', 'legalCardNo', 'bankAccount', 'paySign', 'sign'],
 } as const;
