@@ -20,7 +20,12 @@ describe('isSecretReply', () => {
     ],
     ['a WeChat prepay with its signature', 'wx/mobile/task/prepay', '{"data":{"paySign":"s"}}', true],
     ['an Alipay order string', 'ali/mobile/gift/placeOrder', '{"code":200,"data":"app_id=1&sign=abc"}', true],
-    ['a profile save answered with a bare number', 'user/userInfo', '{"code":200,"data":"420106199001011234"}', true],
+    [
+      'a profile save answered with a bare number',
+      'user/userInfo',
+      '{"code":200,"data":"420106199001011234"}',
+      true,
+    ],
     ['a task list', 'task/list', '{"code":200,"data":[{"id":1,"title":"修挖掘机"}]}', false],
     ['a message that names a token', 'task/list', '{"code":1011005,"message":"token 已失效"}', false],
     ['no body', 'task/list', null, false],

@@ -76,7 +76,8 @@ route('PUT', 'user/userInfo', { auth: true }, ({ user, json }) => {
     if (!fits) return fail(400, `${key}格式错误`);
     changes[key] = value;
   }
-  if (typeof changes.nickname === 'string' && changes.nickname.trim() === '') return fail(400, '昵称不能为空');
+  if (typeof changes.nickname === 'string' && changes.nickname.trim() === '')
+    return fail(400, '昵称不能为空');
   Object.assign(user!, changes);
   return ok(publicUser(user!));
 });
@@ -103,7 +104,9 @@ route('DELETE', 'label/user/:id', { auth: true }, ({ state, user, params }) => {
   const labels = labelsOf(state, user!);
   const at = labels.findIndex((l) => l.id === params.id);
   if (at < 0) {
-    const owned = Object.values(labelStore(state).byUser).some((list) => list.some((l) => l.id === params.id));
+    const owned = Object.values(labelStore(state).byUser).some((list) =>
+      list.some((l) => l.id === params.id),
+    );
     return owned ? fail(403, '无权删除该标签') : fail(404, '标签不存在');
   }
   labels.splice(at, 1);

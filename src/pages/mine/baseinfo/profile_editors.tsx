@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { UserEntity } from '../../../entity/user/user_entity';
 import { useRoute } from '../../../navigation';
 import { EventBusUtil } from '../../../utils/event_bus_util';
@@ -8,6 +8,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { CountedTextArea } from '../../common/counted_text_area';
 import { IntervalButton } from '../../common/interval_button';
+import { useAlive } from '../task/issue_hooks';
 import type { ProfileRecord } from './profile_record';
 import './profile_editors.css';
 
@@ -55,13 +56,7 @@ export interface ProfileEditorProps {
 function ProfileTextEditor({ form, userEntity, profile }: ProfileEditorProps & { form: EditorForm }) {
   const route = useRoute();
   const [text, setText] = useState(() => userEntity?.[form.field] ?? '');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useAlive();
 
   const save = async () => {
     const trimmed = text.trim();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { PrefConst } from '../../../config/pref_const';
 import { UserEntity } from '../../../entity/user/user_entity';
@@ -7,12 +7,13 @@ import type { NavigatorLike } from '../../../navigation';
 import { codeData } from '../../../utils/code_page';
 import { DateUtil } from '../../../utils/date_util';
 import { debugLog } from '../../../utils/debug_log';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { UserRefreshEvent } from '../../../utils/events';
 import { HttpUtil } from '../../../utils/http_util';
 import { PrefUtil } from '../../../utils/pref_util';
 import { showCityPicker } from '../../common/city_picker/city_picker';
 import { dayOfValue, showDatePicker } from '../../common/date_picker';
+import { useReloadOn } from '../../common/use_reload_on';
+import { useAlive } from '../task/issue_hooks';
 import { chooseGender } from './gender_choice';
 import { ProfileRecord } from './profile_record';
 
@@ -31,11 +32,10 @@ export interface BaseInfo {
  */
 export function useBaseInfo(nav: NavigatorLike): BaseInfo {
   const record = useMemo(() => new ProfileRecord(), []);
-  const shown = useRef(true);
+  const shown = useAlive();
 
-  useEffect(() => {
-    shown.current = true;
-    const load = async () => {
+  useReloadOn(UserRefreshEvent, () => {
+    void (async () => {
       const data = codeData(await HttpUtil.getInstance().get(ApiConst.userInfo));
       if (!isJsonObject(data)) return;
       try {
@@ -46,14 +46,8 @@ export function useBaseInfo(nav: NavigatorLike): BaseInfo {
       await PrefUtil.setString(PrefConst.user, stringifyJson(data)).catch((e: unknown) =>
         debugLog('user not stored:', e),
       );
-    };
-    void load();
-    const refresh = EventBusUtil.listen(UserRefreshEvent, () => void load());
-    return () => {
-      shown.current = false;
-      refresh.unsubscribe();
-    };
-  }, [record]);
+    })();
+  });
 
   return useMemo(
     () => ({

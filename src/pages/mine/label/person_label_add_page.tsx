@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { LabelEntity } from '../../../entity/user/user_entity';
 import { useNavigator, useRoute } from '../../../navigation';
 import { EventBusUtil } from '../../../utils/event_bus_util';
@@ -7,6 +7,7 @@ import { UserLabelRefreshEvent } from '../../../utils/events';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { IonButton } from '../../common/ionic_elements';
+import { useAlive } from '../task/issue_hooks';
 import { LabelHeading } from './label_heading';
 import { addUserLabel, loadProposals } from './label_requests';
 import { UserLabelDiyPage } from './user_label_diy_page';
@@ -18,17 +19,13 @@ export function PersonLabelAddPage() {
   const route = useRoute();
   const [proposals, setProposals] = useState<readonly LabelEntity[]>([]);
   const [selected, setSelected] = useState('');
-  const shown = useRef(true);
+  const shown = useAlive();
 
   useEffect(() => {
-    shown.current = true;
     void loadProposals().then((list) => {
       if (shown.current) setProposals(list);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   const add = async () => {
     if (selected === '') return ToastUtil.show('您还没有选择标签');

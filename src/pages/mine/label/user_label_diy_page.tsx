@@ -5,6 +5,7 @@ import { EventBusUtil } from '../../../utils/event_bus_util';
 import { UserLabelRefreshEvent } from '../../../utils/events';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
+import { useAlive } from '../task/issue_hooks';
 import { closeAndReload } from './label_back';
 import { addUserLabel, customLabelError } from './label_requests';
 import './labels.css';
@@ -18,17 +19,13 @@ export function UserLabelDiyPage() {
   const route = useRoute();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
+  const shown = useAlive();
   const error = customLabelError(text);
 
   useEffect(() => {
-    shown.current = true;
     // the page is in place from the next frame on
     const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const add = async () => {

@@ -1,17 +1,18 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import type { UserLabelEntity } from '../../../entity/user/user_entity';
 import { useNavigator, useRoute } from '../../../navigation';
 import { debugLog } from '../../../utils/debug_log';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { UserLabelRefreshEvent } from '../../../utils/events';
 import { HttpUtil } from '../../../utils/http_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { pathWith } from '../../../utils/url_path';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
+import { useReloadOn } from '../../common/use_reload_on';
+import { useAlive } from '../task/issue_hooks';
 import { closeAndReload } from './label_back';
 import { accepted, loadUserLabels } from './label_requests';
 import { LabelHeading } from './label_heading';
@@ -23,21 +24,13 @@ export function UserLabelPage() {
   const nav = useNavigator();
   const route = useRoute();
   const [labels, setLabels] = useState<readonly UserLabelEntity[]>([]);
-  const shown = useRef(true);
+  const shown = useAlive();
 
-  useEffect(() => {
-    shown.current = true;
-    const load = async () => {
-      const list = await loadUserLabels();
+  useReloadOn(UserLabelRefreshEvent, () => {
+    void loadUserLabels().then((list) => {
       if (list && shown.current) setLabels(list);
-    };
-    void load();
-    const refresh = EventBusUtil.listen(UserLabelRefreshEvent, () => void load());
-    return () => {
-      shown.current = false;
-      refresh.unsubscribe();
-    };
-  }, []);
+    });
+  });
 
   const remove = async (label: UserLabelEntity) => {
     let path: string;
