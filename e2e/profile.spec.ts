@@ -269,6 +269,24 @@ test.describe('the nickname editor', () => {
     await expect(field).toHaveValue('专修液压');
     await back(page, 'autograph-page').click();
     await expect(rowValue(page, '个人介绍')).toHaveText('');
+
+    // a success that comes after the editor has gone still announces itself and closes nothing
+    await row(page, '个人介绍').click();
+    standin.state.script({
+      method: 'PUT',
+      path: 'app/user/userInfo',
+      body: '{"code":200,"data":null,"message":"操作成功"}',
+      delay: 800,
+    });
+    await field.fill('专修液压');
+    await editor.getByRole('button', { name: '确定' }).click();
+    await back(page, 'autograph-page').click();
+    await expect(editor).toHaveCount(0);
+    await expect
+      .poll(async () => (await app.firedEvents()).filter((e) => e.name === 'UserRefreshEvent').length)
+      .toBe(1);
+    await page.waitForTimeout(300);
+    await expect(profile(page)).toBeVisible();
   });
 });
 
