@@ -24,6 +24,12 @@ describe('isSecretReply', () => {
     ['an uploaded ID-card picture', 'img/upload?type=idCard', '{"code":200,"data":"http://f/1.jpg"}', true],
     ['an uploaded licence picture', 'img/upload?type=company', '{"code":200,"data":"http://f/2.jpg"}', true],
     ['an uploaded skill picture', 'img/upload?type=skill', '{"code":200,"data":"http://f/3.jpg"}', false],
+    [
+      'a profile save answered with a bare number',
+      'user/userInfo',
+      '{"code":200,"data":"420106199001011234"}',
+      true,
+    ],
     ['a task list', 'task/list', '{"code":200,"data":[{"id":1,"title":"修挖掘机"}]}', false],
     ['a message that names a token', 'task/list', '{"code":1011005,"message":"token 已失效"}', false],
     ['no body', 'task/list', null, false],

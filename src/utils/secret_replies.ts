@@ -3,9 +3,10 @@ import { isJsonObject, type JsonValue } from '../json/json';
 
 /**
  * The replies whose bodies the debug log leaves out: those of the paths that answer with a secret
- * in a plain text (an Alipay order string carries its signature) or with identity data (the
- * certification submissions, the uploads of identity pictures by their kind), and any body that
- * holds one of the keys (identity and card numbers, payment signatures, tokens) at any depth.
+ * in a plain text (an Alipay order string carries its signature), with identity data (the
+ * certification submissions, the uploads of identity pictures by their kind) or may carry one
+ * under a key of their own (the profile's load and save, the ID number), and any body that holds
+ * one of the keys (identity and card numbers, payment signatures, tokens) at any depth.
  */
 export const SecretReplies = {
   paths: [
@@ -18,6 +19,7 @@ export const SecretReplies = {
     ApiConst.realNameAuth,
     ApiConst.companyAuthGet,
     ApiConst.companyAuth,
+    ApiConst.userInfo,
   ],
   /** Kinds (the query value `type`) of the picture uploads whose address is identity data. */
   uploadTypes: ['idCard', 'company'],

@@ -26,3 +26,4 @@ import './group_settings';
 import './gifts';
 import './notices';
 import './auth';
+import './profile';
