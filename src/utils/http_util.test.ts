@@ -73,16 +73,16 @@ describe('HttpUtil', () => {
   });
 
   it.each([
-    { method: 'PUT', log: 'post', send: (h: HttpUtil) => h.put('user/userInfo', { nickname: '老王' }) },
-    { method: 'DELETE', log: 'get', send: (h: HttpUtil) => h.delete('user/userInfo') },
+    { method: 'PUT', log: 'post', send: (h: HttpUtil) => h.put('label/user', { name: '液压' }) },
+    { method: 'DELETE', log: 'get', send: (h: HttpUtil) => h.delete('label/user') },
   ])('$method yields the decoded body and logs as $log', async ({ method, log, send }) => {
     standin().state.script({
-      path: 'app/user/userInfo',
+      path: 'app/label/user',
       method,
       body: '{"code":200,"data":null,"message":"ok"}',
     });
     expect(await send(HttpUtil._internal())).toEqual({ code: 200, data: null, message: 'ok' });
-    expect(calls('/app/user/userInfo')[0]?.method).toBe(method);
+    expect(calls('/app/label/user')[0]?.method).toBe(method);
     expect(lines.at(-1)).toBe(`${log} success---------{"code":200,"data":null,"message":"ok"}`);
   });
 
