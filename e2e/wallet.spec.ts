@@ -54,7 +54,9 @@ test.describe('the wallet page', () => {
     await openWallet(app);
     await expect(page.getByTestId('wallet-sum')).toHaveText('0元');
     await expect(page.getByTestId('wallet-no-can')).toHaveText('0元');
-    await walletPage(page).getByRole('button', { name: /不可提现/ }).click();
+    await walletPage(page)
+      .getByRole('button', { name: /不可提现/ })
+      .click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByRole('heading', { name: '不可提现说明' })).toBeVisible();
     await expect(alert).toContainText('若七天（自维修任务完成之日算起）无售后问题出现');
@@ -149,7 +151,9 @@ test.describe('cash-out', () => {
     await openCashOut(app);
     await page.getByRole('button', { name: '《VeltaroAPP钱包服务协议》' }).click();
     await expect(page.locator('ion-title', { hasText: 'VeltaroAPP钱包服务协议' })).toBeVisible();
-    await expect(page.frameLocator('iframe.web-view-frame').locator('h1')).toHaveText('VeltaroAPP钱包服务协议');
+    await expect(page.frameLocator('iframe.web-view-frame').locator('h1')).toHaveText(
+      'VeltaroAPP钱包服务协议',
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../../navigation';
 import { debugLog } from '../../../utils/debug_log';
 import { EventBusUtil } from '../../../utils/event_bus_util';
@@ -10,6 +10,7 @@ import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { DialogUtil } from '../../common/my_dialog';
 import { useAlive } from '../task/issue_hooks';
+import { accepted, useFocusOnOpen } from './wallet_hooks';
 import { WalletRequests } from './wallet_requests';
 import './wallet.css';
 
@@ -18,10 +19,7 @@ function useBoundAccount(setAccount: (account: string) => void): void {
   const alive = useAlive();
   useEffect(() => {
     void WalletRequests.findBinding().then((reply) => {
-      if (!alive.current || !reply) return;
-      if (!reply.accepted) {
-        if (reply.message !== null) ToastUtil.show(reply.message);
-      } else if (typeof reply.data === 'string') setAccount(reply.data);
+      if (alive.current && accepted(reply) && typeof reply.data === 'string') setAccount(reply.data);
     });
   }, [alive, setAccount]);
 }
@@ -32,12 +30,8 @@ export function BindAlipayPage() {
   const route = useRoute();
   const alive = useAlive();
   const [account, setAccount] = useState('');
-  const field = useRef<HTMLInputElement>(null);
+  const field = useFocusOnOpen();
   useBoundAccount(setAccount);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const bind = async () => {
     let certified: boolean;
@@ -65,12 +59,7 @@ export function BindAlipayPage() {
       ToastUtil.show('请填写支付宝账号');
       return;
     }
-    const reply = await WalletRequests.bind(text);
-    if (!reply) return;
-    if (!reply.accepted) {
-      if (reply.message !== null) ToastUtil.show(reply.message);
-      return;
-    }
+    if (!accepted(await WalletRequests.bind(text))) return;
     ToastUtil.show('绑定支付宝账号成功');
     if (alive.current) route.close();
     EventBusUtil.fire(new CashOutFreshEvent());

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetConst } from '../../../config/asset_const';
 import { DomainConst } from '../../../config/domain_const';
 import type { WalletEntity } from '../../../entity/user/wallet_entity';
@@ -15,6 +15,7 @@ import { IonRadio, IonRadioGroup } from '../../common/ionic_elements';
 import { WebViewPage } from '../../common/web_view_page';
 import { useAlive } from '../task/issue_hooks';
 import { BindAlipayPage } from './bind_alipay_page';
+import { accepted, useFocusOnOpen } from './wallet_hooks';
 import { cashOutAmount, walletOf, WalletRequests } from './wallet_requests';
 import './wallet.css';
 
@@ -85,12 +86,7 @@ export function CashOutPage() {
   const [amount, setAmount] = useState('');
   const [payType, setPayType] = useState(PAY_ALIPAY);
   const [sending, setSending] = useState(false);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    // the page is in place from the next frame on
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const field = useFocusOnOpen();
 
   const canTotal = doubleText(wallet?.canTotal ?? 0);
 
@@ -105,11 +101,7 @@ export function CashOutPage() {
     const reply = await WalletRequests.cashOut(checked.amount);
     if (!alive.current) return;
     setSending(false);
-    if (!reply) return;
-    if (!reply.accepted) {
-      if (reply.message !== null) ToastUtil.show(reply.message);
-      return;
-    }
+    if (!accepted(reply)) return;
     ToastUtil.show('提现支付宝账号成功');
     route.close();
     EventBusUtil.fire(new WalletFreshEvent());

@@ -9,7 +9,6 @@ import { AmountUtil } from '../../../utils/amount_util';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { WalletFreshEvent } from '../../../utils/events';
 import { okLabel } from '../../../utils/standard_labels';
-import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { IconFont } from '../../common/icon_font';
 import { IconCode } from '../../common/icon_font_glyphs';
@@ -18,6 +17,7 @@ import { useAlive } from '../task/issue_hooks';
 import { AccountCanNotCashOutPage } from './account_can_not_cash_out_page';
 import { AccountTransactionPage } from './account_transaction_page';
 import { CashOutPage } from './cash_out_page';
+import { accepted } from './wallet_hooks';
 import { walletOf, WalletRequests } from './wallet_requests';
 import './wallet.css';
 
@@ -31,11 +31,7 @@ function useWallet(): WalletEntity | null {
   useEffect(() => {
     const load = async () => {
       const reply = await WalletRequests.wallet();
-      if (!alive.current || !reply) return;
-      if (!reply.accepted) {
-        if (reply.message !== null) ToastUtil.show(reply.message);
-        return;
-      }
+      if (!alive.current || !accepted(reply)) return;
       const fresh = walletOf(reply);
       if (fresh) setWallet(fresh);
     };
