@@ -27,3 +27,4 @@ import './gifts';
 import './notices';
 import './auth';
 import './profile';
+import './wallet';

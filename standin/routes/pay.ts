@@ -23,7 +23,7 @@ interface Prepay {
 }
 
 /** What an account holds; amounts as numbers or numeric texts, as seeded. */
-type Wallet = Record<string, unknown>;
+export type Wallet = Record<string, unknown>;
 
 const EMPTY_WALLET: Wallet = {
   canTotal: 0,
@@ -45,10 +45,15 @@ function listOf<T>(s: StandinState, key: 'payOrders' | 'prepays'): T[] {
   return s.data[key] as T[];
 }
 
-route('GET', 'account/amount', { auth: true }, ({ state, user }) => {
-  const wallets = (state.data.wallets as Record<string, Wallet> | undefined) ?? {};
-  return ok({ ...EMPTY_WALLET, ...wallets[user!.id] });
-});
+/** A user's account as seeded (a test's own object), made empty where none is. */
+export function walletOf(state: StandinState, userId: string): Wallet {
+  const wallets = (state.data.wallets ??= {}) as Record<string, Wallet>;
+  return (wallets[userId] ??= { ...EMPTY_WALLET });
+}
+
+route('GET', 'account/amount', { auth: true }, ({ state, user }) =>
+  ok({ ...EMPTY_WALLET, ...walletOf(state, user!.id) }),
+);
 
 /** The caller's unpaid order of the body's `orderNo` and of this kind, or a refusal text. */
 function orderOf(ctx: RouteContext, productType: PayOrder['productType']): PayOrder | string {
