@@ -4,12 +4,11 @@ import { useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserHandy } from '../../../utils/user/user_handy';
 import { VerifyUtil } from '../../../utils/verify_util';
-import { LoginField, SmsCodeField } from './login_field';
-import { LoginFrame } from './login_frame';
+import { LoginField, SmsCodeField } from '../../common/account_form/login_field';
+import { LoginFrame } from '../../common/account_form/login_frame';
 import { ResetPwdSubmitPage } from './reset_pwd_submit_page';
-import { acceptedOrShown } from './sign_in_flow';
-import { signInGet } from './sign_in_request';
-import { useRequestGuard } from './use_request_guard';
+import { acceptedOrShown, signInGet } from '../../common/account_form/sign_in_request';
+import { useRequestGuard } from '../../common/account_form/use_request_guard';
 
 /** The first step of the password reset: proving with an SMS code that the user holds the phone. */
 export function ResetPwdCheckPhonePage() {
