@@ -14,6 +14,10 @@ export interface LoginFieldProps {
   placeholder?: string;
   /** Shown at the field's right end, such as the send-code button. */
   trailing?: ReactNode;
+  /** Shown but not editable. */
+  readOnly?: boolean;
+  /** Takes the input focus when the screen opens. */
+  autoFocus?: boolean;
 }
 
 const INPUT: Record<LoginFieldProps['kind'], { type: string; inputMode: 'tel' | 'numeric' | 'text' }> = {
@@ -32,6 +36,8 @@ export function LoginField({
   kind,
   placeholder,
   trailing,
+  readOnly = false,
+  autoFocus = false,
 }: LoginFieldProps) {
   const { type, inputMode } = INPUT[kind];
   return (
@@ -51,6 +57,8 @@ export function LoginField({
         placeholder={placeholder}
         aria-label={caption ?? placeholder}
         autoComplete="off"
+        readOnly={readOnly}
+        autoFocus={autoFocus}
         onChange={(e) => onChange(e.target.value)}
       />
       {trailing}
@@ -69,6 +77,7 @@ export function SmsCodeField(props: {
   phone: string;
   value: string;
   onChange: (value: string) => void;
+  autoFocus?: boolean;
 }) {
   const countdown = useSmsCountdown(props.idleLabel);
   const sendCode = useSendSmsCode(countdown.start);
@@ -77,6 +86,7 @@ export function SmsCodeField(props: {
       {...(props.caption === undefined ? {} : { caption: props.caption })}
       {...(props.placeholder === undefined ? {} : { placeholder: props.placeholder })}
       kind="number"
+      autoFocus={props.autoFocus ?? false}
       value={props.value}
       onChange={props.onChange}
       trailing={
