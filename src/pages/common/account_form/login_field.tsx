@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useFocusOnOpen } from '../use_focus_on_open';
 import { useSendSmsCode } from './send_sms_code';
 import { useSmsCountdown } from './use_sms_countdown';
 
@@ -40,6 +41,8 @@ export function LoginField({
   autoFocus = false,
 }: LoginFieldProps) {
   const { type, inputMode } = INPUT[kind];
+  const input = useRef<HTMLInputElement>(null);
+  useFocusOnOpen(autoFocus ? input : null);
   return (
     <div className="login-field">
       {caption ? (
@@ -57,8 +60,8 @@ export function LoginField({
         placeholder={placeholder}
         aria-label={caption ?? placeholder}
         autoComplete="off"
+        ref={input}
         readOnly={readOnly}
-        autoFocus={autoFocus}
         onChange={(e) => onChange(e.target.value)}
       />
       {trailing}
@@ -78,8 +81,10 @@ export function SmsCodeField(props: {
   value: string;
   onChange: (value: string) => void;
   autoFocus?: boolean;
+  /** The button disabled from the start of the countdown, its first second included. */
+  lockAtStart?: boolean;
 }) {
-  const countdown = useSmsCountdown(props.idleLabel);
+  const countdown = useSmsCountdown(props.idleLabel, { lockAtStart: props.lockAtStart ?? false });
   const sendCode = useSendSmsCode(countdown.start);
   return (
     <LoginField

@@ -42,6 +42,7 @@ export function ChangePhoneFrame(props: {
         value={code}
         onChange={props.onCode}
         autoFocus={onPhone === undefined}
+        lockAtStart
       />
     </LoginFrame>
   );

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { AppFeedback, FeedbackEntity, FeedbackOss } from '../../../entity/feedback_entity';
 import { HttpUtil } from '../../../utils/http_util';
@@ -7,6 +7,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { ProductImg } from '../../common/product_img';
+import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { useFormPictures } from '../task/issue_hooks';
 import './feedback_page.css';
 import { acceptedOrRefusalShown } from './settings_reply';
@@ -31,6 +32,8 @@ export function FeedbackPage() {
   const [remark, setRemark] = useState('');
   const [phone, setPhone] = useState('');
   const imgs = useFormPictures();
+  const phoneField = useRef<HTMLInputElement>(null);
+  useFocusOnOpen(phoneField);
 
   const saveFeedback = async () => {
     const body = feedbackBody(type, remark, phone, imgs);
@@ -77,7 +80,7 @@ export function FeedbackPage() {
           type="text"
           placeholder="补充电话方便联系哦"
           aria-label="联系电话"
-          autoFocus
+          ref={phoneField}
           value={phone}
           onChange={(e) => setPhone(e.target.value)}
         />
