@@ -40,7 +40,9 @@ async function openSettingRow(app: AppDriver, caption: string): Promise<void> {
 
 /** The app's preferences as stored. */
 const prefs = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('Capacitor'))));
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('Capacitor'))),
+  );
 
 const bodyOf = (standin: Standin, path: string, i: number) => callsTo(standin, path)[i]!.body;
 
@@ -301,7 +303,13 @@ test('push settings: the loaded switches, all three saved in order, a refused sa
   standin,
 }) => {
   const { page } = app;
-  userConfigs(standin.state)[USER.id] = { id: '7', callSwitch: 0, disturbSwitch: 0, systemSwitch: 0, taskSwitch: 1 };
+  userConfigs(standin.state)[USER.id] = {
+    id: '7',
+    callSwitch: 0,
+    disturbSwitch: 0,
+    systemSwitch: 0,
+    taskSwitch: 1,
+  };
   await openSettingRow(app, '推送设置');
   const push = page.getByTestId('push-setting-page');
   const toggle = (caption: string) => push.getByRole('switch', { name: caption });
@@ -330,7 +338,11 @@ test('push settings: the loaded switches, all three saved in order, a refused sa
 
   // while the load is unanswered every switch shows on and a change sends nothing
   await app.back();
-  standin.state.script({ path: 'app/user/config/get', delay: 3000, body: JSON.stringify({ code: 200, data: {} }) });
+  standin.state.script({
+    path: 'app/user/config/get',
+    delay: 3000,
+    body: JSON.stringify({ code: 200, data: {} }),
+  });
   await page.getByTestId('setting-page').getByRole('button', { name: '推送设置' }).click();
   await toggle('系统消息').click();
   await expect(toggle('系统消息')).toHaveText('开');
@@ -376,9 +388,9 @@ test('feedback: sent at once with its defaults; the chosen type, trimmed text an
   const urls = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
   await form.getByRole('button', { name: '删除图片' }).nth(1).click();
   await expect(tiles).toHaveCount(2);
-  await app.shot('feedback-form');
 
   await page.waitForTimeout(2100);
+  await app.shot('feedback-form');
   await submit.click();
   await submit.click();
   await expect(toast(page, '您点击的太快了，请勿重复提交！')).toBeVisible();

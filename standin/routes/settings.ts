@@ -63,7 +63,8 @@ route('GET', 'user/updateBinding/phone', { auth: true }, ({ state, user, query }
 route('GET', 'user/cancellation', { auth: true }, ({ state, user }) => {
   const id = user!.id;
   state.data.users = state.data.users.filter((u) => u.id !== id);
-  for (const [token, owner] of Object.entries(state.data.tokens)) if (owner === id) delete state.data.tokens[token];
+  for (const [token, owner] of Object.entries(state.data.tokens))
+    if (owner === id) delete state.data.tokens[token];
   return ok(null, '注销成功');
 });
 

@@ -34,9 +34,22 @@ export function ChangePwdPage() {
   return (
     <LoginFrame title="修改密码" action="保存" onAction={() => void changePwd()} testId="change-pwd-page">
       <p className="account-note">请设置密码，您可以用手机+密码登录，也可以手机号+验证码登录。</p>
-      <LoginField caption="原密码" captionBold kind="password" autoFocus value={oldText} onChange={setOldText} />
+      <LoginField
+        caption="原密码"
+        captionBold
+        kind="password"
+        autoFocus
+        value={oldText}
+        onChange={setOldText}
+      />
       <LoginField caption="新密码" captionBold kind="password" value={newText} onChange={setNewText} />
-      <LoginField caption="确认密码" captionBold kind="password" value={confirmText} onChange={setConfirmText} />
+      <LoginField
+        caption="确认密码"
+        captionBold
+        kind="password"
+        value={confirmText}
+        onChange={setConfirmText}
+      />
     </LoginFrame>
   );
 }

@@ -41,7 +41,8 @@ export function DestoryUserPage() {
       <IonContent className="setting-page" data-testid="destory-user-page">
         <h2 className="destory-heading">{NOTICE_TITLE}</h2>
         <p className="destory-text">
-          账号注销前，请仔细阅读《{NOTICE_TITLE}》并知晓其所有内容，若注销账号，您将不能再使用Veltaro的任何服务，并请特别注意以下事项：
+          账号注销前，请仔细阅读《{NOTICE_TITLE}
+          》并知晓其所有内容，若注销账号，您将不能再使用Veltaro的任何服务，并请特别注意以下事项：
         </p>
         <div className="destory-card">
           {CONDITIONS.map(([bold, grey]) => (
@@ -51,7 +52,12 @@ export function DestoryUserPage() {
             </div>
           ))}
         </div>
-        <IntervalButton type={1} interval={2000} className="setting-logout" onPressed={() => void destoryUser()}>
+        <IntervalButton
+          type={1}
+          interval={2000}
+          className="setting-logout"
+          onPressed={() => void destoryUser()}
+        >
           注销
         </IntervalButton>
         <div className="destory-agree">

@@ -25,7 +25,11 @@ const isOn = (value: number | null | undefined) => value === 0 || value === null
 /** Sends all three switches; true when the server took them. */
 async function saveSwitches(values: Switches): Promise<boolean> {
   const { systemSwitch, taskSwitch, videoSwitch } = values;
-  const reply = await HttpUtil.getInstance().put(ApiConst.savePushSetting, { systemSwitch, taskSwitch, videoSwitch });
+  const reply = await HttpUtil.getInstance().put(ApiConst.savePushSetting, {
+    systemSwitch,
+    taskSwitch,
+    videoSwitch,
+  });
   const saved = isJsonObject(reply) && reply.code === 200;
   debugLog(saved ? '保存设置成功' : '保存设置失败');
   return saved;

@@ -7,7 +7,15 @@ const DRAG_PX = 10;
  * The pill switch of the push settings: the theme colour with "开" when on, grey with "关" when
  * off. A tap turns it over; a sideways drag sets it (right on, left off).
  */
-export function PushSwitch({ label, on, onChange }: { label: string; on: boolean; onChange(on: boolean): void }) {
+export function PushSwitch({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange(on: boolean): void;
+}) {
   const downX = useRef<number | null>(null);
   const dragged = useRef(false);
   return (
