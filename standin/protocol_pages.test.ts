@@ -17,6 +17,7 @@ describe('agreement pages', () => {
     ['evaluate_rule', 'Veltaro平台交易评价规则'],
     ['action_score_rule', '行为分计算规则'],
     ['wallet_service', 'VeltaroAPP钱包服务协议'],
+    ['account_removal', 'Veltaro账号注销须知'],
   ])('serves %s.html titled %s', async (name, title) => {
     const res = await fetch(`${s.url}/static/protocol/${name}.html`);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');

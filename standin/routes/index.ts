@@ -28,3 +28,4 @@ import './notices';
 import './auth';
 import './profile';
 import './wallet';
+import './settings';

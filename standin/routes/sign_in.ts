@@ -35,9 +35,17 @@ function resetChecks(state: StandinState): Record<string, ResetCheck> {
   return (state.data.resetChecks ??= {}) as Record<string, ResetCheck>;
 }
 
-function codeMatches(state: StandinState, phone: string, captcha: string): boolean {
+export function codeMatches(state: StandinState, phone: string, captcha: string): boolean {
   const sent = smsCodes(state)[phone];
   return sent !== undefined && sent.code === captcha && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
+}
+
+/** Uses up a fresh successful check of this phone; false when there is none. */
+export function takePassedCheck(state: StandinState, phone: string): boolean {
+  const check = resetChecks(state)[phone];
+  if (!check || Date.now() - check.at > CHECK_LIFETIME_MS) return false;
+  delete resetChecks(state)[phone];
+  return true;
 }
 
 function signIn(state: StandinState, userId: string): RouteReply {

@@ -4,12 +4,12 @@ import { lazyPage, useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
 import { VerifyUtil } from '../../../utils/verify_util';
 import { IntervalButton } from '../../common/interval_button';
-import { LoginField } from './login_field';
-import { LoginFrame } from './login_frame';
+import { LoginField } from '../../common/account_form/login_field';
+import { LoginFrame } from '../../common/account_form/login_frame';
 import { applySignIn } from './sign_in_flow';
-import { signInGet } from './sign_in_request';
+import { signInGet } from '../../common/account_form/sign_in_request';
 import { SignInRoutes } from './sign_in_routes';
-import { useRequestGuard } from './use_request_guard';
+import { useRequestGuard } from '../../common/account_form/use_request_guard';
 
 const resetPwdPage = lazyPage(() =>
   import('./reset_pwd_check_phone_page').then((m) => m.ResetPwdCheckPhonePage),

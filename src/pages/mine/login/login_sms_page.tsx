@@ -4,12 +4,12 @@ import { namedPage, useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
 import { VerifyUtil } from '../../../utils/verify_util';
 import { IntervalButton } from '../../common/interval_button';
-import { LoginField, SmsCodeField } from './login_field';
-import { LoginFrame } from './login_frame';
+import { LoginField, SmsCodeField } from '../../common/account_form/login_field';
+import { LoginFrame } from '../../common/account_form/login_frame';
 import { applySignIn } from './sign_in_flow';
-import { signInGet } from './sign_in_request';
+import { signInGet } from '../../common/account_form/sign_in_request';
 import { SignInRoutes } from './sign_in_routes';
-import { useRequestGuard } from './use_request_guard';
+import { useRequestGuard } from '../../common/account_form/use_request_guard';
 
 /** Sign-in with the phone number and a code sent by SMS. */
 export function LoginSmsPage() {

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
-import { UserHandy } from '../../../utils/user/user_handy';
-import { VerifyUtil } from '../../../utils/verify_util';
-import { LoginField, SmsCodeField } from './login_field';
-import { LoginFrame } from './login_frame';
+import { LoginField, SmsCodeField } from '../../common/account_form/login_field';
+import { LoginFrame } from '../../common/account_form/login_frame';
+import { phoneCodeRefusal } from '../../common/account_form/phone_code_refusal';
 import { ResetPwdSubmitPage } from './reset_pwd_submit_page';
-import { acceptedOrShown } from './sign_in_flow';
-import { signInGet } from './sign_in_request';
-import { useRequestGuard } from './use_request_guard';
+import { acceptedOrShown, signInGet } from '../../common/account_form/sign_in_request';
+import { useRequestGuard } from '../../common/account_form/use_request_guard';
+import { useStoredMobile } from '../../common/account_form/use_stored_mobile';
 
 /** The first step of the password reset: proving with an SMS code that the user holds the phone. */
 export function ResetPwdCheckPhonePage() {
@@ -18,24 +17,14 @@ export function ResetPwdCheckPhonePage() {
   const [captcha, setCaptcha] = useState('');
   const guard = useRequestGuard();
 
-  useEffect(() => {
-    let live = true;
-    UserHandy.currentUser().then(
-      (user) => live && setPhone(user.mobile ?? ''),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  useStoredMobile(setPhone);
 
   const checkPhone = async () => {
     if (guard.busy()) return;
     const mobile = phone.trim();
     const code = captcha.trim();
-    if (mobile === '') return ToastUtil.show('请输入手机号');
-    if (!VerifyUtil.isChinaPhoneLegal(mobile)) return ToastUtil.show('请输入正确的手机号');
-    if (code === '') return ToastUtil.show('请输入验证码');
+    const refusal = phoneCodeRefusal(mobile, code);
+    if (refusal !== null) return ToastUtil.show(refusal);
     await guard.run(async () => {
       if (!acceptedOrShown(await signInGet(ApiConst.checkPhone, { mobile, captcha: code }))) return false;
       void nav.push(<ResetPwdSubmitPage phone={mobile} captcha={code} />);

@@ -3,12 +3,11 @@ import { ApiConst } from '../../../config/api_const';
 import { namedPage, useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
 import { VerifyUtil } from '../../../utils/verify_util';
-import { LoginField } from './login_field';
-import { LoginFrame } from './login_frame';
-import { acceptedOrShown } from './sign_in_flow';
-import { signInPost } from './sign_in_request';
+import { LoginField } from '../../common/account_form/login_field';
+import { LoginFrame } from '../../common/account_form/login_frame';
+import { acceptedOrShown, signInPost } from '../../common/account_form/sign_in_request';
 import { SignInRoutes } from './sign_in_routes';
-import { useRequestGuard } from './use_request_guard';
+import { useRequestGuard } from '../../common/account_form/use_request_guard';
 
 /**
  * The second step of the password reset: the new password for the verified phone. The code that

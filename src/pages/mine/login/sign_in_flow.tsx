@@ -3,7 +3,7 @@ import type { NavigatorLike } from '../../../navigation';
 import { PrefUtil } from '../../../utils/pref_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { RoleSelectPage } from './role_select_page';
-import { failureText, readSignIn, type SignInReply } from './sign_in_request';
+import { readSignIn, type SignInReply } from '../../common/account_form/sign_in_request';
 
 export interface SignInOptions {
   /** Store `isLogined` before the token (the password sign-in's order). */
@@ -39,15 +39,4 @@ export async function applySignIn(
   void nav.replaceStack(<RoleSelectPage />);
   if (announce) ToastUtil.show('登录成功');
   return true;
-}
-
-/**
- * Shows why a request of the sign-in screens was not accepted (the transport text or the
- * refusal's `message`); true for an accepted reply.
- */
-export function acceptedOrShown(reply: SignInReply, fallback = '出现异常'): boolean {
-  const failure = failureText(reply, fallback);
-  if (failure === null) return true;
-  ToastUtil.show(failure);
-  return false;
 }

@@ -7,9 +7,9 @@ import { HtmlDialogUtil } from '../../common/html_dialog';
 import { oneKeyAuthView } from './one_key_auth_settings';
 import { oneKeyConsentHtml } from './one_key_consent';
 import { applySignIn } from './sign_in_flow';
-import { signInGet } from './sign_in_request';
+import { signInGet } from '../../common/account_form/sign_in_request';
 import { SignInRoutes } from './sign_in_routes';
-import { useRequestGuard } from './use_request_guard';
+import { useRequestGuard } from '../../common/account_form/use_request_guard';
 
 /** How the user wants to sign in: 1 the device's number, 2 another number (the SMS code). */
 export type LoginEntryMode = 1 | 2;

@@ -11,13 +11,18 @@ export const LOGOUT_DELAY_MS = 500;
 const unawaited = (write: Promise<void>) =>
   void write.catch((e: unknown) => debugLog('sign-out write failed:', e));
 
+/** `isLogined` false and the token removed, not waited for; the stored user stays. */
+export function forgetToken(): void {
+  unawaited(PrefUtil.setBool(PrefConst.isLogined, false));
+  unawaited(PrefUtil.remove(PrefConst.loginToken));
+}
+
 /**
  * Ends the sign-in on the device: `isLogined` false, the token and the user removed (not waited
  * for), and after a moment the one-key login as the only page.
  */
 export function logout(): void {
-  unawaited(PrefUtil.setBool(PrefConst.isLogined, false));
-  unawaited(PrefUtil.remove(PrefConst.loginToken));
+  forgetToken();
   unawaited(PrefUtil.remove(PrefConst.user));
   setTimeout(showOneKeyLogin, LOGOUT_DELAY_MS);
 }

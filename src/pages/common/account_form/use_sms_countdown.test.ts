@@ -18,6 +18,14 @@ describe('useSmsCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('with lockAtStart is disabled from the start, its first second included', () => {
+    const { result } = renderHook(() => useSmsCountdown('获取验证码', { lockAtStart: true }));
+    act(() => result.current.start());
+    expect(result.current).toMatchObject({ label: '获取验证码', enabled: false });
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(result.current).toMatchObject({ label: '获取验证码', enabled: true });
+  });
+
   it('stops its timer when the screen goes mid-countdown, and starts none afterwards', () => {
     const { result, unmount } = renderHook(() => useSmsCountdown('发送验证码'));
     act(() => result.current.start());

@@ -5,11 +5,16 @@ const SECONDS = 60;
 /**
  * The send-code button's countdown: idle at 60 with `idleLabel`; once started it ticks every
  * second, reads "重发验证码(59)" down to 1 and is disabled, and the tick that reaches 0 makes it
- * idle again. The timer stops with the screen, and a start after the screen has gone (a code
- * request answered late) starts nothing.
+ * idle again. With `lockAtStart` it is disabled from the start on, its first second included.
+ * The timer stops with the screen, and a start after the screen has gone (a code request
+ * answered late) starts nothing.
  */
-export function useSmsCountdown(idleLabel: string): { label: string; enabled: boolean; start: () => void } {
+export function useSmsCountdown(
+  idleLabel: string,
+  { lockAtStart = false }: { lockAtStart?: boolean } = {},
+): { label: string; enabled: boolean; start: () => void } {
   const [seconds, setSeconds] = useState(SECONDS);
+  const [running, setRunning] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shown = useRef(true);
 
@@ -23,11 +28,13 @@ export function useSmsCountdown(idleLabel: string): { label: string; enabled: bo
     if (!shown.current) return;
     let left = SECONDS;
     setSeconds(left);
+    setRunning(true);
     timer.current = setInterval(() => {
       left -= 1;
       if (left <= 0) {
         left = SECONDS;
         stop();
+        setRunning(false);
       }
       setSeconds(left);
     }, 1000);
@@ -43,7 +50,7 @@ export function useSmsCountdown(idleLabel: string): { label: string; enabled: bo
 
   return {
     label: seconds === SECONDS ? idleLabel : `重发验证码(${seconds})`,
-    enabled: seconds === SECONDS,
+    enabled: lockAtStart ? !running : seconds === SECONDS,
     start,
   };
 }

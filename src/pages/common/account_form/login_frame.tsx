@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../common/app_bar';
-import { IonButton } from '../../common/ionic_elements';
-import './login.css';
+import { AppBar } from '../app_bar';
+import { IonButton } from '../ionic_elements';
+import './account_form.css';
 
 /** A sign-in form screen: the title bar with one text button on the right, then the form. */
 export function LoginFrame(props: {

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useFocusOnOpen } from '../use_focus_on_open';
 import { useSendSmsCode } from './send_sms_code';
 import { useSmsCountdown } from './use_sms_countdown';
 
@@ -14,6 +15,10 @@ export interface LoginFieldProps {
   placeholder?: string;
   /** Shown at the field's right end, such as the send-code button. */
   trailing?: ReactNode;
+  /** Shown but not editable. */
+  readOnly?: boolean;
+  /** Takes the input focus when the screen opens. */
+  autoFocus?: boolean;
 }
 
 const INPUT: Record<LoginFieldProps['kind'], { type: string; inputMode: 'tel' | 'numeric' | 'text' }> = {
@@ -32,8 +37,12 @@ export function LoginField({
   kind,
   placeholder,
   trailing,
+  readOnly = false,
+  autoFocus = false,
 }: LoginFieldProps) {
   const { type, inputMode } = INPUT[kind];
+  const input = useRef<HTMLInputElement>(null);
+  useFocusOnOpen(autoFocus ? input : null);
   return (
     <div className="login-field">
       {caption ? (
@@ -51,6 +60,8 @@ export function LoginField({
         placeholder={placeholder}
         aria-label={caption ?? placeholder}
         autoComplete="off"
+        ref={input}
+        readOnly={readOnly}
         onChange={(e) => onChange(e.target.value)}
       />
       {trailing}
@@ -69,14 +80,18 @@ export function SmsCodeField(props: {
   phone: string;
   value: string;
   onChange: (value: string) => void;
+  autoFocus?: boolean;
+  /** The button disabled from the start of the countdown, its first second included. */
+  lockAtStart?: boolean;
 }) {
-  const countdown = useSmsCountdown(props.idleLabel);
+  const countdown = useSmsCountdown(props.idleLabel, { lockAtStart: props.lockAtStart ?? false });
   const sendCode = useSendSmsCode(countdown.start);
   return (
     <LoginField
       {...(props.caption === undefined ? {} : { caption: props.caption })}
       {...(props.placeholder === undefined ? {} : { placeholder: props.placeholder })}
       kind="number"
+      autoFocus={props.autoFocus ?? false}
       value={props.value}
       onChange={props.onChange}
       trailing={

@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { ToastUtil } from '../../../utils/toast_util';
 import { VerifyUtil } from '../../../utils/verify_util';
-import { acceptedOrShown } from './sign_in_flow';
-import { signInGet } from './sign_in_request';
+import { acceptedOrShown, signInGet } from './sign_in_request';
 import { useRequestGuard } from './use_request_guard';
 
 /**

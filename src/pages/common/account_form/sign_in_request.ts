@@ -2,6 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { DomainConst } from '../../../config/domain_const';
 import { isJsonObject, type JsonObject } from '../../../json/json';
 import { debugLog } from '../../../utils/debug_log';
+import { ToastUtil } from '../../../utils/toast_util';
 import {
   createPlainClient,
   isTransportError,
@@ -68,6 +69,17 @@ export function failureText(outcome: SignInReply, fallback: string): string | nu
   if ('failure' in outcome) return outcome.failure;
   if (outcome.body.code === 200) return null;
   return replyMessage(outcome.body) ?? fallback;
+}
+
+/**
+ * Shows why a plain request was not accepted (the transport text or the refusal's `message`);
+ * true for an accepted reply.
+ */
+export function acceptedOrShown(reply: SignInReply, fallback = '出现异常'): boolean {
+  const failure = failureText(reply, fallback);
+  if (failure === null) return true;
+  ToastUtil.show(failure);
+  return false;
 }
 
 export type SignInOutcome = { token: string } | { refusal: string };
