@@ -37,6 +37,7 @@ route('POST', 'alveoleVideo/publish', { auth: true }, async (ctx) => {
   publishesOf(ctx.state).push({ userId: ctx.user!.id, parts });
   if (ctx.state.verbose) parts.forEach((p) => console.log(`publish part ${p.name}: ${p.size} bytes`));
   const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
-  if (!file || file.size === 0) return { body: { success: false, data: null, message: '请上传视频', code: 400 } };
+  if (!file || file.size === 0)
+    return { body: { success: false, data: null, message: '请上传视频', code: 400 } };
   return success(null, '发布成功');
 });

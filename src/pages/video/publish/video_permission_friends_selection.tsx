@@ -57,7 +57,11 @@ export function VideoPermissionFriendsSelection() {
               const friend = friends[i]!;
               return (
                 <label className="video-friend" data-testid="video-friend">
-                  <NetImage className="video-friend-avatar" src={row.headPortrait} placeholder={AssetConst.portraitDefault} />
+                  <NetImage
+                    className="video-friend-avatar"
+                    src={row.headPortrait}
+                    placeholder={AssetConst.portraitDefault}
+                  />
                   <span className="video-friend-name">{row.nickname}</span>
                   <input
                     type="checkbox"
