@@ -22,7 +22,7 @@ export function ChooseLocationPage() {
   return (
     <>
       <AppBar title="选择位置" className="publish-video-bar" />
-      <IonContent data-testid="choose-location-page">
+      <IonContent className="choose-location-content" data-testid="choose-location-page">
         {ready ? (
           <div className="choose-location-list" data-rows={locations.length}>
             {locations.map((name, i) => (
