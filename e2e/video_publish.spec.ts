@@ -41,7 +41,12 @@ async function recordAndConfirm(page: Page) {
   await expect(form(page)).toBeVisible();
 }
 
-async function openForm(app: AppDriver) {
+/** The form of a fresh recording; `located`: the browser grants the place of Shanghai. */
+async function openForm(app: AppDriver, { located = false } = {}) {
+  if (located) {
+    await app.page.context().grantPermissions(['geolocation']);
+    await app.page.context().setGeolocation(SHANGHAI);
+  }
   await openPlayingVideo(app, { fixtures: ['video', 'contacts'] });
   await recordAndConfirm(app.page);
 }
@@ -132,12 +137,9 @@ test('a text and "发布": the multipart publish, "发布成功", and the playin
 
 test('"位置": the chooser lists the page\'s places; a tap, back from the chooser, back from the form; the home reports on', async ({
   page,
-  context,
   app,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(SHANGHAI);
-  await openForm(app);
+  await openForm(app, { located: true });
   // the sign-in's start and the harness's each made one
   await expect.poll(() => reports(app)).toBe(2);
 
@@ -210,6 +212,8 @@ test('visibility: chosen friends in list order, kept for the next form, emptied 
     await page.clock.runFor(200);
     await expect(picker(page).getByTestId('video-friend')).toHaveCount(5);
   };
+  const chosen = (name: string) =>
+    expect(sheet(page).getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
   const ticked = () =>
     picker(page)
       .getByTestId('video-friend')
@@ -221,10 +225,7 @@ test('visibility: chosen friends in list order, kept for the next form, emptied 
   };
 
   await openSheet();
-  await expect(sheet(page).getByRole('button', { name: '公开 - 所有人可见' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await chosen('公开 - 所有人可见');
   await app.shot('visibility-sheet');
   await openPicker();
   await expect(picker(page).getByText('指定好友可见')).toBeVisible();
@@ -237,10 +238,7 @@ test('visibility: chosen friends in list order, kept for the next form, emptied 
 
   // ticks left with the cross are not kept
   await openSheet();
-  await expect(sheet(page).getByRole('button', { name: '好友 - 2个好友可见' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await chosen('好友 - 2个好友可见');
   await openPicker();
   expect(await ticked()).toEqual(['bob', '刘工']);
   await friendRow(page, '老张').click();
@@ -269,10 +267,7 @@ test('visibility: chosen friends in list order, kept for the next form, emptied 
   await done();
   await expect(visibility(page)).toHaveText('好友 - 0个好友可见');
   await openSheet();
-  await expect(sheet(page).getByRole('button', { name: '好友 - 指定好友可见' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await chosen('好友 - 指定好友可见');
 
   // everyone empties the chosen friends
   await openPicker();
@@ -290,12 +285,9 @@ test('visibility: chosen friends in list order, kept for the next form, emptied 
 
 test('a refused publish shows the message and keeps the form; a second "发布" goes through', async ({
   page,
-  context,
   app,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(SHANGHAI);
-  await openForm(app);
+  await openForm(app, { located: true });
   await form(page).getByLabel('视频描述').fill('试一下');
   await placeRow(page).click();
   await chooser(page).getByTestId('choose-location-row').first().click();
