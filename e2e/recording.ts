@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, signIn, type AppDriver } from './fixtures';
 
 /** The camera screen and its parts. */
 export const cameraPage = (page: Page) => page.getByTestId('shoot-video-page');
@@ -117,4 +117,30 @@ export async function watchFor(page: Page, testId: string) {
   }, testId);
   return () =>
     page.evaluate((id) => (window as unknown as { seen: Record<string, boolean> }).seen[id], testId);
+}
+
+export const WANG = '9007199254740993';
+const SHARED_VIDEO = '9007199254742001';
+const CLIP = 'http://127.0.0.1:8790/static/video/clip-3.webm';
+
+/** The shared video's stage; its camera button opens the camera. */
+export const videoStage = (page: Page) => page.getByTestId('video-share-page').getByTestId('video-stage');
+
+/**
+ * A shared video playing above the signed-in home (where the video pages live), with the page's
+ * clock installed unless `clock` is false and the screens' fixtures added.
+ */
+export async function openPlayingVideo(
+  app: AppDriver,
+  { clock = true, fixtures = ['video'] }: { clock?: boolean; fixtures?: string[] } = {},
+) {
+  const { page } = app;
+  if (clock) await page.clock.install();
+  fixtures.forEach((f) => app.standin.state.useFixtures(f));
+  await signIn(app, WANG);
+  const args = JSON.stringify({ videoId: SHARED_VIDEO, videoFilePath: CLIP });
+  const hash = new URLSearchParams({ harness: 'screen', name: 'VideoSharePage', args, home: '1' });
+  await page.goto('about:blank');
+  await page.goto(`/#${hash.toString()}`);
+  await expect(videoStage(page)).toBeVisible();
 }

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type AppDriver } from './fixtures';
+import { expect, test, type AppDriver } from './fixtures';
 import {
   barShare,
   cameraPage,
   cameraReady,
+  openPlayingVideo,
   pressShutter,
   previewPage,
   previewPlaying,
@@ -12,35 +13,19 @@ import {
   recorder,
   scriptRecorder,
   videoModel,
+  videoStage,
   watchFor,
 } from './recording';
 
-const WANG = '9007199254740993';
-const FIRST = '9007199254742001';
-const CLIP = 'http://127.0.0.1:8790/static/video/clip-3.webm';
-
-const stage = (page: Page) => page.getByTestId('video-share-page').getByTestId('video-stage');
+const stage = videoStage;
 const shutter = (page: Page) => cameraPage(page).getByTestId('shutter');
 const flip = (page: Page) => cameraPage(page).getByRole('button', { name: '切换摄像头' });
-
-/** A shared video playing above the home, where the video pages live; its camera button opens the camera. */
-async function openPlayingVideo(app: AppDriver, clock = true) {
-  const { page } = app;
-  if (clock) await page.clock.install();
-  app.standin.state.useFixtures('video');
-  await signIn(app, WANG);
-  const args = JSON.stringify({ videoId: FIRST, videoFilePath: CLIP });
-  const hash = new URLSearchParams({ harness: 'screen', name: 'VideoSharePage', args, home: '1' });
-  await page.goto('about:blank');
-  await page.goto(`/#${hash.toString()}`);
-  await expect(stage(page)).toBeVisible();
-}
 
 const openCamera = (page: Page) => stage(page).getByRole('button', { name: '拍视频' }).click();
 
 /** A clip recorded from a playing video, on the real clock; the preview shows it. */
 async function recordFromPlayingVideo(app: AppDriver) {
-  await openPlayingVideo(app, false);
+  await openPlayingVideo(app, { clock: false });
   await openCamera(app.page);
   await recordClip(app.page);
 }

@@ -4,7 +4,14 @@ import { JsonNumber, stringifyJson } from '../json/json';
 import { EntityToJson } from '../json/strict';
 import { standinPerFile } from '../test/standin';
 import { pointAtStandin } from '../test/standin_host';
-import { _postWithAuth, getWithAuth, HttpUtil, postFileMapWithAuth, postWithAuth } from './http_util';
+import {
+  _postWithAuth,
+  getWithAuth,
+  HttpUtil,
+  postFileMapWithAuth,
+  postWithAuth,
+  uploadName,
+} from './http_util';
 import { PrefUtil } from './pref_util';
 
 const standin = standinPerFile();
@@ -244,5 +251,20 @@ describe('the authorised family', () => {
     expect(call?.headers.authorization).toBe('Bearer secret-token');
     expect(call?.body).toContain('修挖掘机');
     expect(call?.body).toContain('video-bytes');
+  });
+});
+
+describe('uploadName', () => {
+  it.each([
+    ['file', 'blob:http://localhost/3f2a', 'video/webm;codecs=vp8,opus', 'file.webm'],
+    ['frame', 'blob:http://localhost/3f2b', 'image/jpeg', 'frame.jpg'],
+    ['file', '/data/user/0/cache/REC_1.mp4', 'video/mp4', 'REC_1.mp4'],
+    ['file', 'file:///var/cache/clip', 'video/quicktime', 'file.mov'],
+    ['file', null, 'video/mp4', 'file.mp4'],
+    ['frame', 'blob:http://localhost/3f2c', '', 'frame'],
+  ])('%s from %s (%s) is named %s', (part, handle, type, name) => {
+    const blob = new Blob(['x'], { type });
+    // null: the part is a picked Blob, not a handle
+    expect(uploadName(part, handle ?? blob, blob)).toBe(name);
   });
 });

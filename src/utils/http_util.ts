@@ -197,6 +197,22 @@ async function blobOf(file: UploadFile): Promise<Blob> {
   return response.blob();
 }
 
+/** The extensions of the types a handle without one may hold. */
+const EXTENSIONS: Readonly<Record<string, string>> = { jpeg: 'jpg', quicktime: 'mov', 'x-matroska': 'mkv' };
+
+/**
+ * The file name of an uploaded part: a path's last segment when it has an extension, else the
+ * part's name with the extension of its content type ("file.webm" for a recorder's object URL).
+ */
+export function uploadName(part: string, file: UploadFile, blob: Blob): string {
+  if (typeof file === 'string' && !file.startsWith('blob:')) {
+    const last = file.split(/[/?#]/).filter(Boolean).pop() ?? '';
+    if (/\.[A-Za-z0-9]+$/.test(last)) return last;
+  }
+  const subtype = /^[a-z]+\/([\w.+-]+)/i.exec(blob.type)?.[1]?.toLowerCase();
+  return subtype ? `${part}.${EXTENSIONS[subtype] ?? subtype}` : part;
+}
+
 /**
  * A multipart POST of text fields and files to a complete URL. The outcome reaches only
  * `onDone`: the success envelope's `success` and `message`, or false and the transport error's
@@ -216,7 +232,7 @@ export async function postFileMapWithAuth(
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const [name, file] of Object.entries(files)) {
       const blob = await blobOf(file);
-      form.append(name, blob, typeof file === 'string' ? (file.split('/').pop() ?? name) : name);
+      form.append(name, blob, uploadName(name, file, blob));
     }
     response = await HttpUtil.getInstance().client.post<HttpBody>(url, form, {
       ...uploadProgressOf(onProgress),

@@ -6,6 +6,7 @@ import type { LocatedFix } from './location_util';
 import { useScreenLocation } from './use_screen_location';
 
 let seen: LocatedFix[] = [];
+let refusals = 0;
 
 function HallLike({ endOn }: { endOn?: string }) {
   useScreenLocation(
@@ -13,7 +14,7 @@ function HallLike({ endOn }: { endOn?: string }) {
       seen.push(fix);
       if (fix.city === endOn) end();
     },
-    { delayMs: 1000 },
+    { delayMs: 1000, onRefused: () => refusals++ },
   );
   return <p>hall</p>;
 }
@@ -24,6 +25,7 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   vi.useFakeTimers();
   seen = [];
+  refusals = 0;
   browserPermissions.reset();
   browserPermissions.set('location', 'granted');
   browserAmapDevice.script = { fix: { latitude: 31.2, longitude: 121.5 }, city: '上海市' };
@@ -74,5 +76,17 @@ describe('useScreenLocation', () => {
     await tick(4000);
     expect(seen).toHaveLength(1);
     expect(browserPermissions.prompts.location).toBe(0);
+  });
+
+  it('tells a refused permission once, however often the screen is uncovered', async () => {
+    browserPermissions.set('location', 'denied');
+    const nav = shown();
+    await tick(1000);
+    expect(refusals).toBe(1);
+    await act(async () => void nav.push(<p>chat</p>));
+    await act(async () => nav.pop());
+    await tick(1000);
+    expect(refusals).toBe(1);
+    expect(seen).toEqual([]);
   });
 });

@@ -8,6 +8,8 @@ export interface ScreenLocationOptions {
   delayMs?: number;
   /** The client's options, fixed when the screen starts; continuous 2000 ms fixes unless given. */
   option?: AmapLocationOption;
+  /** The location permission was refused; heard once. */
+  onRefused?: () => void;
 }
 
 /**
@@ -17,15 +19,18 @@ export interface ScreenLocationOptions {
  *
  * It starts `delayMs` after the screen starts (asking the permission then), stops while a page
  * covers the screen and starts again when it is uncovered, and is released when the screen goes.
- * `onFix` hears every result as texts; `end()` stops it for good.
+ * `onFix` hears every result as texts, `onRefused` a refused permission; `end()` stops it for good.
  */
 export function useScreenLocation(
   onFix: (fix: LocatedFix, end: () => void) => void,
-  { delayMs = 0, option = SCREEN_LOCATION_OPTION }: ScreenLocationOptions = {},
+  { delayMs = 0, option = SCREEN_LOCATION_OPTION, onRefused }: ScreenLocationOptions = {},
 ): () => void {
   const latest = useRef(onFix);
+  const refused = useRef(onRefused);
+  const toldRefusal = useRef(false);
   useEffect(() => {
     latest.current = onFix;
+    refused.current = onRefused;
   });
   const client = useRef<ScreenLocation | null>(null);
   const [due, setDue] = useState(delayMs <= 0);
@@ -54,8 +59,15 @@ export function useScreenLocation(
   useEffect(() => {
     const location = client.current;
     if (!location) return;
-    if (running) void location.start();
-    else location.stop();
+    if (!running) {
+      location.stop();
+      return;
+    }
+    void location.start().then((granted) => {
+      if (granted || client.current !== location || toldRefusal.current) return;
+      toldRefusal.current = true;
+      refused.current?.();
+    });
   }, [running]);
 
   return end;

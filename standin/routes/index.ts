@@ -29,3 +29,4 @@ import './auth';
 import './profile';
 import './wallet';
 import './settings';
+import './video_publish';

@@ -276,3 +276,40 @@ export const browserMapWebView = new BrowserMapWebView();
 
 export const mapWebView: MapWebViewService = isNative() ? nativeMapWebView : browserMapWebView;
 exposeForTests('mapWebView', browserMapWebView);
+
+/**
+ * Opens a page that is never seen: in a host of its own, full width and 100 px high, laid 500 px
+ * above the screen's top edge. Closing the view removes the host.
+ */
+export function openHiddenMapWebView(
+  options: MapWebViewOptions,
+  service: MapWebViewService = mapWebView,
+): MapWebViewHandle {
+  const host = document.createElement('div');
+  host.className = 'map-web-view-hidden';
+  host.setAttribute('aria-hidden', 'true');
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '0',
+    top: '-500px',
+    width: '100%',
+    height: '100px',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  });
+  document.body.append(host);
+  let view: MapWebViewHandle;
+  try {
+    view = service.open(host, options);
+  } catch (e) {
+    host.remove();
+    throw e;
+  }
+  return {
+    call: (fn, ...args) => view.call(fn, ...args),
+    close: () => {
+      view.close();
+      host.remove();
+    },
+  };
+}

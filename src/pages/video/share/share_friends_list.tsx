@@ -1,36 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AssetConst } from '../../../config/asset_const';
-import { VideoApiConst } from '../../../config/video_api_const';
-import { AppFriendEntity } from '../../../entity/video/app_friend_entity';
-import { debugLog } from '../../../utils/debug_log';
-import { getWithAuth } from '../../../utils/http_util';
-import { ResponseExtension } from '../../../utils/response_extension';
+import type { AppFriendEntity } from '../../../entity/video/app_friend_entity';
 import { NetImage } from '../../common/net_image';
-
-/** The wait between the friends' reply and their row. */
-export const FRIENDS_DELAY_MS = 200;
-
-/** The caller's friends; null when the request is refused, unreadable or gets no reply. */
-async function loadFriends(): Promise<AppFriendEntity[] | null> {
-  try {
-    const reply = await getWithAuth(VideoApiConst.listFriends);
-    let friends: AppFriendEntity[] | null = null;
-    ResponseExtension.handleResponseData(
-      reply,
-      (map) => AppFriendEntity.fromJson(map),
-      (list) => {
-        friends = list;
-      },
-    );
-    return friends;
-  } catch (e) {
-    debugLog('friends not loaded', e instanceof Error ? e.message : String(e));
-    return null;
-  }
-}
+import { useFriends } from '../video_friends';
 
 /** One friend: the round avatar, the nickname under it, a red check while selected. */
 export const FriendThumbnailWidget = memo(function FriendThumbnailWidget({
@@ -69,19 +44,8 @@ export function ShareFriendsList({
 }: {
   onCheckFriend: (friends: readonly AppFriendEntity[]) => void;
 }) {
-  const [friends, setFriends] = useState<AppFriendEntity[] | null>(null);
+  const friends = useFriends();
   const [checked, setChecked] = useState<readonly AppFriendEntity[]>([]);
-  useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void loadFriends().then((list) => {
-      if (alive && list) timer = setTimeout(() => setFriends(list), FRIENDS_DELAY_MS);
-    });
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
 
   const tapFriend = (friend: AppFriendEntity) => {
     const next = checked.includes(friend) ? checked.filter((f) => f !== friend) : [...checked, friend];
