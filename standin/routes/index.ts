@@ -24,3 +24,4 @@ import './mine';
 import './group_settings';
 import './gifts';
 import './notices';
+import './invoices';
