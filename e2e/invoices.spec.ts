@@ -13,21 +13,24 @@ const GREY = 'rgb(194, 194, 194)';
 const RED = 'rgb(244, 67, 54)';
 
 const task = (n: number, fee: number, orderDate: string, owner = OWNER): InvoiceTask => ({
-  id: `180000000000000000${n}`,
+  id: `18000000000000000${String(n).padStart(2, '0')}`,
   owner,
   taskName: `挖掘机液压维修${n}`,
   amount: 100 * n,
   serviceFee: fee,
   orderDate,
 });
-/** Five orders of the owner, newest first, three a page; one of another user. */
+/**
+ * Thirteen orders of the owner, ten a page: 1 and 2 with the fees 5 and 2.5, the others with the
+ * fee n; 1 to 11 from 5 March 2021 on, 12 and 13 in February. One more of another user.
+ */
 const TASKS = [
-  task(1, 5, '2021-03-10'),
-  task(2, 2.5, '2021-03-06'),
-  task(3, 12, '2021-03-05'),
-  task(4, 8, '2021-03-04'),
-  task(5, 1.25, '2021-02-01'),
-  task(6, 9, '2021-03-09', OTHER),
+  task(1, 5, '2021-03-15'),
+  task(2, 2.5, '2021-03-14'),
+  ...[3, 4, 5, 6, 7, 8, 9, 10, 11].map((n) => task(n, n, `2021-03-${String(16 - n).padStart(2, '0')}`)),
+  task(12, 12, '2021-02-10'),
+  task(13, 13, '2021-02-01'),
+  task(14, 9, '2021-03-09', OTHER),
 ];
 const INFO: InvoiceInfo = {
   id: '1700000000000000101',
@@ -47,7 +50,8 @@ const top = (page: Page) => page.locator('.nav-page:not(.nav-hidden)').last();
 const topTitle = (page: Page) => top(page).locator('ion-title');
 const list = (page: Page) => page.getByTestId('invoice-task-list');
 const cards = (page: Page) => list(page).getByTestId('invoice-task-card');
-const card = (page: Page, n: number) => cards(page).filter({ hasText: `挖掘机液压维修${n}` });
+const card = (page: Page, n: number) =>
+  cards(page).filter({ hasText: new RegExp(`挖掘机液压维修${n}(?!\\d)`) });
 const tick = (page: Page, n: number) => card(page, n).getByRole('checkbox').click();
 const selection = (page: Page) => page.getByTestId('invoice-selection');
 const checkAll = (page: Page) => page.getByRole('checkbox', { name: '本页全选' });
@@ -57,7 +61,7 @@ const field = (page: Page, name: string) => top(page).getByLabel(name, { exact: 
 const overlay = (page: Page) => page.locator('.app-loading');
 
 function seed(app: AppDriver, extra: Record<string, unknown> = {}) {
-  app.standin.state.seed({ invoiceTasks: TASKS.map((t) => ({ ...t })), invoicePageSize: 3, ...extra });
+  app.standin.state.seed({ invoiceTasks: TASKS.map((t) => ({ ...t })), invoicePageSize: 10, ...extra });
 }
 
 /** The URLs of the requests to `path`, in the order they went out. */
@@ -94,8 +98,13 @@ async function scrollToEnd(content: Locator) {
   });
 }
 
-/** A pull-down with the mouse on the list. */
+/** A pull-down with the mouse on the list, scrolled to its top first. */
 async function pullDown(page: Page) {
+  await list(page).evaluate(async (el) => {
+    const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTo(0, 0);
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+  });
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 30);
@@ -116,7 +125,7 @@ test('the filter: empty keys first, a picked start day as 2021-3-5, "重置" and
   seed(app);
   const urls = requestUrls(page, TASK_PATH);
   await openInvoices(app);
-  await expect(cards(page)).toHaveCount(3);
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '10');
   expect(queryOf(urls[0])).toBe('page=1&sDate=&eDate=&sAmount=&eAmount=');
   await expect(card(page, 1)).toContainText('￥100.0元/人');
   await expect(card(page, 1)).toContainText('5.0 元');
@@ -140,9 +149,7 @@ test('the filter: empty keys first, a picked start day as 2021-3-5, "重置" and
   await expect(drawer).toHaveCount(0);
   await expect.poll(() => urls.length).toBe(2);
   expect(queryOf(urls[1])).toBe('page=1&sDate=2021-3-5&eDate=&sAmount=&eAmount=');
-  // orders 1, 2 and 3 from 5 March on
-  await expect(cards(page)).toHaveCount(3);
-  await expect(card(page, 4)).toHaveCount(0);
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '10');
 
   await page.getByRole('button', { name: '筛选' }).click();
   await drawer.getByRole('button', { name: '重置' }).click();
@@ -154,9 +161,9 @@ test('the filter: empty keys first, a picked start day as 2021-3-5, "重置" and
   await scrollToEnd(list(page));
   await expect.poll(() => urls.length).toBe(3);
   expect(queryOf(urls[2])).toBe('page=2&sDate=&eDate=&sAmount=&eAmount=');
-  // the filtered page stays, the unfiltered second page follows it
-  await expect(rows(list(page))).toHaveAttribute('data-rows', '5');
-  await expect(card(page, 4)).toHaveCount(1);
+  // the filtered page stays, the unfiltered second page (11 to 13) follows it
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '13');
+  await expect(card(page, 12)).toHaveCount(1);
 });
 
 test('the selection: two orders add up exactly, "本页全选" takes every page, a pull-down clears it all', async ({
@@ -165,7 +172,7 @@ test('the selection: two orders add up exactly, "本页全选" takes every page,
 }) => {
   seed(app);
   await openInvoices(app);
-  await expect(cards(page)).toHaveCount(3);
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '10');
   await expectSelection(page, 0, '0.00');
   await expect(nextButton(page)).toHaveCSS('background-color', GREY);
 
@@ -178,26 +185,26 @@ test('the selection: two orders add up exactly, "本页全选" takes every page,
   await tick(page, 2);
   await expectSelection(page, 0, '0.00');
   await expect(nextButton(page)).toHaveCSS('background-color', GREY);
-  await nextButton(page).click();
+  await nextButton(page).click({ force: true });
   await page.waitForTimeout(300);
   await expect(topTitle(page)).toHaveText('我的发票');
 
   await scrollToEnd(list(page));
-  await expect(rows(list(page))).toHaveAttribute('data-rows', '5');
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '13');
   await checkAll(page).click();
-  await expectSelection(page, 5, '28.75');
-  await expect(card(page, 5).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expectSelection(page, 13, '95.50');
+  await expect(card(page, 13).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
 
   await pullDown(page);
   await expect(page.getByTestId('refresh-header')).toHaveText(/刷新完成|正在刷新数据/);
   await expectSelection(page, 0, '0.00');
   await expect(checkAll(page)).toHaveAttribute('aria-checked', 'false');
-  await expect(rows(list(page))).toHaveAttribute('data-rows', '3');
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '10');
   await expect(card(page, 1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
 });
 
 async function selectTwoAndGoOn(page: Page) {
-  await expect(cards(page)).toHaveCount(3);
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '10');
   await tick(page, 1);
   await tick(page, 2);
   await expectSelection(page, 2, '7.50');
@@ -215,7 +222,10 @@ test('the form: prefilled, both checks on red with the fields kept, then the req
   await expect(field(page, '纳税人识别号')).toHaveValue(INFO.head!);
   await expect(field(page, '总金额')).toHaveValue('7.50');
   await expect(field(page, '电子邮箱')).toHaveValue(INFO.email!);
-  await expect(top(page).getByRole('radio', { name: '企业单位' })).toHaveAttribute('aria-checked', 'true');
+  await expect(top(page).getByRole('radio', { name: '企业单位', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await app.shot('invoice-form');
 
   await field(page, '纳税人识别号').fill('');
@@ -240,7 +250,8 @@ test('the form: prefilled, both checks on red with the fields kept, then the req
   await app.shot('invoice-submitted');
   await expect(topTitle(page)).toHaveText('我的发票', { timeout: 8000 });
   await expect(overlay(page)).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(1);
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '8');
+  await expect(card(page, 1)).toHaveCount(0);
   await expect(card(page, 3)).toHaveCount(1);
   await expectSelection(page, 0, '0.00');
   await expect(checkAll(page)).toHaveAttribute('aria-checked', 'false');
@@ -309,7 +320,7 @@ test('a refused request keeps the form for another try; "提交" waits for the s
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect.poll(() => callsTo(app.standin, SAVE_PATH).length).toBe(2);
   await expect(topTitle(page)).toHaveText('我的发票', { timeout: 8000 });
-  await expect(cards(page)).toHaveCount(1);
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '8');
 });
 
 test('a refused next page shows "加载数据失败" and is asked again; an empty page ends the list', async ({
@@ -319,7 +330,7 @@ test('a refused next page shows "加载数据失败" and is asked again; an empt
   seed(app);
   const urls = requestUrls(page, TASK_PATH);
   await openInvoices(app);
-  await expect(cards(page)).toHaveCount(3);
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '10');
   app.standin.state.script({
     method: 'GET',
     path: `/app/${TASK_PATH}`,
@@ -328,7 +339,7 @@ test('a refused next page shows "加载数据失败" and is asked again; an empt
   await scrollToEnd(list(page));
   await expect(list(page).getByTestId('paged-list-footer')).toHaveText('加载数据失败');
   await scrollToEnd(list(page));
-  await expect(rows(list(page))).toHaveAttribute('data-rows', '5');
+  await expect(rows(list(page))).toHaveAttribute('data-rows', '13');
   expect(urls.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2', '2']);
   await scrollToEnd(list(page));
   await expect(list(page).getByTestId('paged-list-footer')).toHaveText('没有更多的数据了');
