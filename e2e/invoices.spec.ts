@@ -346,6 +346,19 @@ test('a refused next page shows "加载数据失败" and is asked again; an empt
   expect(urls.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2', '2', '3']);
 });
 
+test('no orders: "暂无数据" once the reply is in, and the footer\'s end', async ({ page, app }) => {
+  app.standin.state.script({
+    method: 'GET',
+    path: `/app/${TASK_PATH}`,
+    delay: 800,
+    body: '{"success":true,"data":[]}',
+  });
+  await openInvoices(app);
+  await expect(list(page).getByText('暂无数据')).toHaveCount(0);
+  await expect(list(page).getByText('暂无数据')).toBeVisible();
+  await expect(list(page).getByTestId('paged-list-footer')).toHaveText('没有更多的数据了');
+});
+
 const RECORDS: InvoiceRecord[] = [
   {
     id: '1700000000000000201',

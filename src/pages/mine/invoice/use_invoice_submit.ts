@@ -98,6 +98,7 @@ export function useInvoiceSubmit(taskList: readonly InvoiceTaskEntity[], onSubmi
     if (texts.head.trim() === '') return refusal('纳税人识别号不能为空');
     if (!isEmail(texts.email)) return refusal('电子邮箱格式不对');
     submitting.current = true;
+    ToastUtil.dismiss();
     LoadingUtil.show('正在提交中...', OVERLAY);
     await wait(SEND_WAIT_MS);
     const ids = taskList.filter((t) => t.selected).map((t) => String(t.id));
