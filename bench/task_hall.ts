@@ -209,3 +209,25 @@ export async function taskHallLine(browser: Browser): Promise<string> {
     `${pct(many.slowFrames)} / ${pct(few.slowFrames)}`
   );
 }
+
+/**
+ * Figures side by side: a test build served by a stand-in, `measure` run `rounds` times on 20
+ * seeded rows and on 2,000, each figure the median of its rounds.
+ */
+export async function fewAgainstMany<F extends { [K in keyof F]: number }>(
+  rounds: number,
+  measureOnce: (standin: Standin, count: number) => Promise<F>,
+): Promise<{ few: F; many: F }> {
+  const out = await buildTestApp();
+  const standin = await startStandin({ distDir: out });
+  const measure = async (count: number) => {
+    const figures: F[] = [];
+    for (let i = 0; i < rounds; i++) figures.push(await measureOnce(standin, count));
+    return medians(figures);
+  };
+  try {
+    return { few: await measure(20), many: await measure(2000) };
+  } finally {
+    await standin.close();
+  }
+}

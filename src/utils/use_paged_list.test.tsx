@@ -230,19 +230,25 @@ describe('usePagedList', () => {
     const { list, pending, reply, shown } = setup();
     await shown();
     act(() => list().loadMore());
-    let bSettled = false;
+    const settled: Record<string, unknown> = {};
     act(
       () =>
         void list()
           .refresh('b')
-          .then(() => (bSettled = true)),
+          .then((status) => (settled.b = status)),
     );
-    act(() => void list().refresh('c'));
+    act(
+      () =>
+        void list()
+          .refresh('c')
+          .then((status) => (settled.c = status)),
+    );
     await reply('c', 1, rows('c', 1));
     await reply('b', 1, rows('b', 1));
     await reply('a', 2, rows('a', 2));
     expect(list()).toMatchObject({ rows: ['c1.0', 'c1.1'], page: 1, loadingMore: false });
-    expect(bSettled).toBe(true);
+    // each refresh resolves to what it brought, an overtaken one to null
+    expect(settled).toEqual({ b: null, c: 'rows' });
 
     // the next page continues the last refresh's query, and may start although "a" 2 was pending
     act(() => list().loadMore());

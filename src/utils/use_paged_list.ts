@@ -68,10 +68,11 @@ export interface PagedList<T, Q> {
   olderInFront: boolean;
   /**
    * Reloads page 1 with a new query; replies of every earlier query are dropped from now on.
-   * Resolves when this refresh has settled or was overtaken by a newer one. `delayMs` replaces
-   * the `refreshDelayMs` option for this refresh (a first load that asks at once).
+   * Resolves when this refresh has settled, to what it brought, or to null when a newer one
+   * overtook it. `delayMs` replaces the `refreshDelayMs` option for this refresh (a first load
+   * that asks at once).
    */
-  refresh(query: Q, options?: { delayMs?: number }): Promise<void>;
+  refresh(query: Q, options?: { delayMs?: number }): Promise<RefreshStatus | null>;
   /**
    * Fetches the page after the current one of the last refresh's query; one at a time, none while
    * a page covers the list or after the footer's end.
@@ -179,7 +180,7 @@ export function usePagedList<T, Q>(
   }, []);
 
   const refresh = useCallback(
-    async (query: Q, refreshOptions?: { delayMs?: number }) => {
+    async (query: Q, refreshOptions?: { delayMs?: number }): Promise<RefreshStatus | null> => {
       const delayMs = refreshOptions?.delayMs ?? refreshDelayMs;
       const c = core.current;
       const generation = ++c.generation;
@@ -191,9 +192,9 @@ export function usePagedList<T, Q>(
       c.appended = olderInFront ? [] : null;
       publish();
       if (delayMs > 0) await wait(delayMs);
-      if (c.generation !== generation) return;
+      if (c.generation !== generation) return null;
       const result = await fetchSafely(query, 1);
-      if (c.generation !== generation) return;
+      if (c.generation !== generation) return null;
       c.refreshing = false;
       const appended = c.appended ?? [];
       c.appended = null;
@@ -212,6 +213,7 @@ export function usePagedList<T, Q>(
       }
       if (isTestBuild) performance.mark(ROWS_MARK);
       publish();
+      return c.status;
     },
     [publish, fetchSafely, say, refreshDelayMs, olderInFront],
   );

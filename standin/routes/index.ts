@@ -30,3 +30,4 @@ import './profile';
 import './wallet';
 import './settings';
 import './video_publish';
+import './invoices';

@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedList } from '../../utils/use_paged_list';
 import { IonRefresher } from './ionic_elements';
+import { RefreshTextHeader } from './refresh_text_header';
 import './paged_list_content.css';
 
 const REFRESH_PICTURE = 'assets/images/refresh.gif';
@@ -33,6 +34,7 @@ export function PagedListContent<T>({
   list,
   onRefresh,
   refreshEnds = 'settled',
+  refreshHeader = 'picture',
   renderRow,
   before,
   placeholder,
@@ -51,6 +53,11 @@ export function PagedListContent<T>({
   onRefresh?: () => void | Promise<unknown>;
   /** "atOnce": the indicator closes before `onRefresh` runs. */
   refreshEnds?: 'atOnce' | 'settled';
+  /**
+   * "text": the header says how the pull and the refresh stand (`RefreshTextHeader`), and always
+   * waits for `onRefresh`; the refresh picture unless given.
+   */
+  refreshHeader?: 'picture' | 'text';
   renderRow: (row: T, index: number) => ReactNode;
   /** Scrolls with the rows, above them. */
   before?: ReactNode;
@@ -134,7 +141,8 @@ export function PagedListContent<T>({
     <IonContent ref={contentRef} className={className} data-testid={testId}>
       {/* how many rows the list holds, for tests (an attribute on IonContent itself unsettles its scroller) */}
       <span slot="fixed" hidden data-rows={list.rows.length} />
-      {onRefresh ? (
+      {onRefresh && refreshHeader === 'text' ? <RefreshTextHeader onRefresh={onRefresh} /> : null}
+      {onRefresh && refreshHeader === 'picture' ? (
         <IonRefresher
           slot="fixed"
           className="paged-list-refresher"

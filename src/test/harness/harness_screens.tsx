@@ -10,6 +10,7 @@ import { TaskIssuePage } from '../../pages/mine/task/task_issue_page';
 import { TaskListPage } from '../../pages/mine/task/task_list_page';
 import { ServicerTaskListPage } from '../../pages/mine/task/servicer_task_list_page';
 import { TaskMineCollectPage } from '../../pages/mine/task/task_mine_collect_page';
+import { InvoiceTaskList } from '../../pages/mine/invoice/invoice_task_list';
 import { MyEvaluatePage } from '../../pages/mine/task/employer/my_evaluate_page';
 import { TaskEvaluatePage } from '../../pages/mine/task/employer/task_evaluate_page';
 import { MyReceiveEvaluatePage } from '../../pages/mine/task/servicer/my_receive_evaluate_page';
@@ -77,6 +78,7 @@ export const harnessScreens: Readonly<Record<string, (args: HarnessArgs) => Reac
   TaskListPage: (a) => <TaskListPage taskStatus={a.num('taskStatus')} />,
   ServicerTaskListPage: (a) => <ServicerTaskListPage orderStatus={a.num('orderStatus')} />,
   TaskMineCollectPage: () => <TaskMineCollectPage />,
+  InvoiceTaskList: () => <InvoiceTaskList />,
   /** Content blocks of `tasks` (JSON records) for `role`, signed in as `userId` (absent: unknown). */
   MineTaskContentWidget: (a) => (
     <MineTaskBlocks

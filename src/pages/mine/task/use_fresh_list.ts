@@ -23,7 +23,7 @@ export interface FreshList<T> {
   list: PagedList<T, null>;
   state: MyLoadState;
   /** The pull-down: page 1 after the list's refresh wait. */
-  pullDown: () => Promise<void>;
+  pullDown: () => Promise<unknown>;
 }
 
 /**
