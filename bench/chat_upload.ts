@@ -2,7 +2,7 @@
 // stand-in, the time to the stored file's address and the page's heap growth while it goes.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startStandin, type Standin } from '../standin/server';
-import { bundlePage } from './page_bundle';
+import { bundlePage, pageCaller } from './page_bundle';
 import { medians, USER } from './task_hall';
 
 const ROUNDS = 5;
@@ -16,23 +16,13 @@ interface UploadBench {
   release(): void;
 }
 
-interface UploadFigures {
+export interface UploadFigures {
   ms: number;
   /** The heap's highest point while the upload ran, over its size before, in MiB. */
   peakMiB: number;
   /** The heap after the upload over before, both after a collection, in MiB. */
   keptMiB: number;
 }
-
-const call = <K extends keyof UploadBench>(page: Page, name: K, ...args: Parameters<UploadBench[K]>) =>
-  page.evaluate(
-    ([n, a]) => {
-      const bench = (globalThis as unknown as { uploadBench: Record<string, (...x: unknown[]) => unknown> })
-        .uploadBench;
-      return bench[n]!(...a) as Awaited<ReturnType<UploadBench[K]>>;
-    },
-    [name, args] as [string, unknown[]],
-  );
 
 /** The page's JS heap with the ArrayBuffers' backing stores, in bytes. */
 async function heap(cdp: CDPSession): Promise<number> {
@@ -45,8 +35,11 @@ async function collected(cdp: CDPSession): Promise<number> {
   return heap(cdp);
 }
 
-async function uploadOnce(page: Page, cdp: CDPSession, mib: number): Promise<UploadFigures> {
-  await call(page, 'prepare', mib);
+/**
+ * Runs `send` (which gives its milliseconds) while sampling the page's heap every few
+ * milliseconds: its time, the heap's peak over before and what stays after a collection.
+ */
+export async function heapWhile(cdp: CDPSession, send: () => Promise<number>): Promise<UploadFigures> {
   const before = await collected(cdp);
   let peak = before;
   let running = true;
@@ -56,13 +49,20 @@ async function uploadOnce(page: Page, cdp: CDPSession, mib: number): Promise<Upl
       await new Promise((r) => setTimeout(r, POLL_MS));
     }
   })();
-  const ms = await call(page, 'upload').finally(() => (running = false));
+  const ms = await send().finally(() => (running = false));
   await sampling;
   peak = Math.max(peak, await heap(cdp));
   const after = await collected(cdp);
-  await call(page, 'release');
   const toMiB = (bytes: number) => bytes / 1024 / 1024;
   return { ms, peakMiB: toMiB(peak - before), keptMiB: toMiB(after - before) };
+}
+
+async function uploadOnce(page: Page, cdp: CDPSession, mib: number): Promise<UploadFigures> {
+  const call = pageCaller<UploadBench>(page, 'uploadBench');
+  await call('prepare', mib);
+  const figures = await heapWhile(cdp, () => call('upload'));
+  await call('release');
+  return figures;
 }
 
 async function measure(browser: Browser, standin: Standin): Promise<Map<number, UploadFigures>> {
@@ -70,7 +70,11 @@ async function measure(browser: Browser, standin: Standin): Promise<Map<number, 
   try {
     await page.goto(`${standin.url}/static/welcome.html`);
     await page.addScriptTag({ content: await bundlePage('bench/chat_upload_page.ts', 'uploadBench') });
-    await call(page, 'signIn', `127.0.0.1:${standin.port}`, `demo-token-${USER.id}`);
+    await pageCaller<UploadBench>(page, 'uploadBench')(
+      'signIn',
+      `127.0.0.1:${standin.port}`,
+      `demo-token-${USER.id}`,
+    );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const rounds = new Map<number, UploadFigures[]>(SIZES_MIB.map((s) => [s, []]));

@@ -1,5 +1,6 @@
 // One way to bundle a bench's page script: production env, and sql.js's wasm inlined where the
 // app imports it with Vite's "?url".
+import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -36,4 +37,21 @@ export async function bundlePage(entry: string, globalName: string): Promise<str
     plugins: [wasmUrl],
   });
   return bundle.outputFiles[0]?.text ?? '';
+}
+
+/** Calls the functions of the page script that set `globalName`, typed after `T`. */
+export function pageCaller<T>(page: Page, globalName: string) {
+  return <K extends keyof T & string>(
+    name: K,
+    ...args: T[K] extends (...a: infer A) => unknown ? A : never
+  ): Promise<T[K] extends (...a: never[]) => infer R ? Awaited<R> : never> =>
+    page.evaluate(
+      ([g, n, a]) => {
+        const script = (
+          globalThis as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>
+        )[g]!;
+        return script[n]!(...a);
+      },
+      [globalName, name, args] as [string, string, unknown[]],
+    ) as never;
 }

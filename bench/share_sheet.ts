@@ -1,7 +1,7 @@
 // The share sheet in Chromium at 4x CPU slowdown, 2,000 friends against 20: from the friends'
 // reply to their row painted (the sheet's 200 ms wait included), and the frame times while the
 // row is swiped sideways.
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startStandin, type Standin } from '../standin/server';
 import { buildTestApp, frameFigures, median, signedInContext, USER } from './task_hall';
 
@@ -25,42 +25,76 @@ function friendsOf(count: number) {
   return { users, friends };
 }
 
-type Marks = { __share: { painted?: number } };
+/** The video fixtures with `count` friends of `USER`. */
+export function seedFriends(standin: Standin, count: number): void {
+  standin.state.reset();
+  standin.state.useFixtures('video');
+  const { users, friends } = friendsOf(count);
+  standin.state.seed({ users: [...standin.state.data.users, ...users], friends });
+}
+
+type Marks = { __friendRows: { painted?: number } };
+
+/**
+ * The shared video playing above the signed-in home in a phone-sized context, whose page marks
+ * the frame that first paints a row of the test id `rowTestId`.
+ */
+export async function openSharedVideo(
+  browser: Browser,
+  standin: Standin,
+  rowTestId: string,
+): Promise<{ context: BrowserContext; page: Page; clip: string }> {
+  const context = await signedInContext(browser, standin);
+  try {
+    await context.addInitScript((testId) => {
+      const marks: Marks['__friendRows'] = {};
+      (window as unknown as Marks).__friendRows = marks;
+      new MutationObserver(() => {
+        if (marks.painted === undefined && document.querySelector(`[data-testid="${testId}"]`))
+          requestAnimationFrame(() => setTimeout(() => (marks.painted ??= performance.now()), 0));
+      }).observe(document, { childList: true, subtree: true });
+    }, rowTestId);
+    const page = await context.newPage();
+    const clip = `${standin.url}/static/video/clip-1.webm`;
+    const hash = new URLSearchParams({
+      harness: 'screen',
+      name: 'VideoSharePage',
+      args: JSON.stringify({ videoId: VIDEO, videoFilePath: clip }),
+      home: '1',
+    });
+    await page.goto(`${standin.url}/#${hash.toString()}`);
+    await page.getByTestId('video-stage').getByRole('button', { name: '分享' }).waitFor();
+    return { context, page, clip };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/** Waits for the first friend row's frame; the milliseconds from the friends' reply to it. */
+export async function sinceFriendsReply(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as Marks).__friendRows.painted, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).findLast((e) =>
+      e.name.includes('/userFriend/listFriends'),
+    )!;
+    return (window as unknown as Marks).__friendRows.painted! - reply.responseEnd;
+  });
+}
 
 async function measureOnce(
   browser: Browser,
   standin: Standin,
 ): Promise<{ showMs: number; p95FrameMs: number }> {
-  const context = await signedInContext(browser, standin);
-  await context.addInitScript(() => {
-    const marks: Marks['__share'] = {};
-    (window as unknown as Marks).__share = marks;
-    new MutationObserver(() => {
-      if (marks.painted === undefined && document.querySelector('[data-testid="share-friend"]'))
-        requestAnimationFrame(() => setTimeout(() => (marks.painted ??= performance.now()), 0));
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const page = await context.newPage();
+  const { context, page } = await openSharedVideo(browser, standin, 'share-friend');
   try {
-    const hash = new URLSearchParams({
-      harness: 'screen',
-      name: 'VideoSharePage',
-      args: JSON.stringify({ videoId: VIDEO, videoFilePath: `${standin.url}/static/video/clip-1.webm` }),
-      home: '1',
-    });
-    await page.goto(`${standin.url}/#${hash.toString()}`);
-    await page.getByTestId('video-stage').getByRole('button', { name: '分享' }).waitFor();
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByTestId('video-stage').getByRole('button', { name: '分享' }).click();
-    await page.waitForFunction(() => (window as unknown as Marks).__share.painted, null, { timeout: 60_000 });
-    const showMs = await page.evaluate(() => {
-      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).findLast((e) =>
-        e.name.includes('/userFriend/listFriends'),
-      )!;
-      return (window as unknown as Marks).__share.painted! - reply.responseEnd;
-    });
+    const showMs = await sinceFriendsReply(page);
     await page.waitForTimeout(SETTLE_MS);
     const frames = await page.evaluate(
       async ({ count, step }) => {
@@ -86,10 +120,7 @@ async function measureOnce(
 async function measure(browser: Browser, standin: Standin, count: number) {
   const rounds = [];
   for (let i = 0; i < ROUNDS; i++) {
-    standin.state.reset();
-    standin.state.useFixtures('video');
-    const { users, friends } = friendsOf(count);
-    standin.state.seed({ users: [...standin.state.data.users, ...users], friends });
+    seedFriends(standin, count);
     rounds.push(await measureOnce(browser, standin));
   }
   return { showMs: median(rounds.map((r) => r.showMs)), p95FrameMs: median(rounds.map((r) => r.p95FrameMs)) };
