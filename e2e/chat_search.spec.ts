@@ -70,6 +70,8 @@ const scrollChat = async (page: Page, y: number): Promise<boolean> => {
   const end = await page.locator('.chat-content').evaluate(async (el, top) => {
     const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     s.scrollTop = top;
+    // the list sees the scroll on a later frame: another scroll before it would be taken for this one
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     return s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
   }, y);
   await page.waitForTimeout(30);
@@ -105,14 +107,8 @@ async function chatTexts(page: Page): Promise<string[]> {
 async function expectChatFrom(page: Page, count: number, history: Stored[]): Promise<void> {
   await expect(title(page)).toHaveText(B_NICKNAME);
   await expect.poll(() => chatCount(page)).toBe(count);
-  // the top is reached again until the page before has come (a list still settling may miss one)
-  await expect
-    .poll(async () => {
-      await scrollChat(page, 40);
-      await scrollChat(page, 0);
-      return chatCount(page);
-    })
-    .toBe(count + 20);
+  await scrollChat(page, 0);
+  await expect.poll(() => chatCount(page)).toBe(count + 20);
   expect(await chatTexts(page)).toEqual(history.map((m) => m.text));
 }
 

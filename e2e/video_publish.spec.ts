@@ -140,8 +140,10 @@ test('"位置": the chooser lists the page\'s places; a tap, back from the choos
   app,
 }) => {
   await openForm(app, { located: true });
-  // the sign-in's start and the harness's each made one
-  await expect.poll(() => reports(app)).toBe(2);
+  // the harness's home made one on its start (the sign-in's, made before, may be cut short)
+  await expect.poll(() => reports(app)).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(500);
+  const started = reports(app);
 
   await page.evaluate(() => {
     const w = window as unknown as { sawSpinner: boolean };
@@ -166,7 +168,7 @@ test('"位置": the chooser lists the page\'s places; a tap, back from the choos
   await expect.poll(() => page.frames().length).toBe(1);
 
   await page.clock.runFor(300000);
-  await expect.poll(() => reports(app)).toBe(3);
+  await expect.poll(() => reports(app)).toBe(started + 1);
 
   // back from the chooser keeps the earlier place; back from the form drops it
   await placeRow(page).click();
@@ -184,7 +186,7 @@ test('"位置": the chooser lists the page\'s places; a tap, back from the choos
   await rows.nth(1).click();
   await expect(placeRow(page)).toHaveText('测试广场');
   await page.clock.runFor(300000);
-  await expect.poll(() => reports(app)).toBe(4);
+  await expect.poll(() => reports(app)).toBe(started + 2);
   await publish(page);
   await page.clock.runFor(1500);
   await expect(form(page)).toHaveCount(0);

@@ -343,4 +343,25 @@ describe('usePagedList', () => {
     await source.reply('a', 2, { rows: [] });
     expect(toast()).toBe(NO_MORE_TEXT);
   });
+
+  it('asks, once shown again, for the next page its end asked for while covered', async () => {
+    const source = pages();
+    const nav = new Navigator();
+    let list!: PagedList<Row, string>;
+    function Listing() {
+      list = usePagedList(source.fetch, { loadDelayMs: 0, olderInFront: true, end: 'quiet' });
+      useEffect(() => void list.refresh('a'), []);
+      return null;
+    }
+    nav.push(<Listing />);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<p>search</p>));
+    await source.reply('a', 1, rows('a', 1));
+    // the rows arrive under the page above; the list reports its start once, there
+    act(() => list.loadMore());
+    expect(source.pending).toHaveLength(0);
+    act(() => void nav.pop());
+    await source.reply('a', 2, rows('a', 2));
+    expect(list.rows).toEqual(['a2.0', 'a2.1', 'a1.0', 'a1.1']);
+  });
 });

@@ -114,6 +114,8 @@ interface Core<T, Q> extends View<T> {
   ended: boolean;
   /** Rows appended since the pending refresh began; null while none is pending. */
   appended: T[] | null;
+  /** A next page was asked for while the route was covered: it is asked for once it shows. */
+  wantedMore: boolean;
 }
 
 const FIRST_VIEW: View<never> = {
@@ -141,7 +143,9 @@ export function usePagedList<T, Q>(
   const end = options.end ?? { toast: NO_MORE_TEXT };
   const latest = useRef({ fetchPage, end, rowKey: options.rowKey, withoutAppended: options.withoutAppended });
   const covered = useRef(false);
-  const nowCovered = useRouteCovered();
+  // told at once, so that a list shown again asks before its next render
+  const onCover = useRef<(now: boolean) => void>(() => undefined);
+  const nowCovered = useRouteCovered((now) => onCover.current(now));
   useEffect(() => {
     latest.current = { fetchPage, end, rowKey: options.rowKey, withoutAppended: options.withoutAppended };
     covered.current = nowCovered;
@@ -152,6 +156,7 @@ export function usePagedList<T, Q>(
     query: null,
     ended: false,
     appended: null,
+    wantedMore: false,
   });
   const [view, setView] = useState<View<T>>(FIRST_VIEW);
   const publish = useCallback(() => {
@@ -188,6 +193,7 @@ export function usePagedList<T, Q>(
       c.refreshing = true;
       c.loadingMore = false;
       c.ended = false;
+      c.wantedMore = false;
       c.footerText = null;
       c.appended = olderInFront ? [] : null;
       publish();
@@ -229,7 +235,13 @@ export function usePagedList<T, Q>(
 
   const loadMore = useCallback(() => {
     const c = core.current;
-    if (c.loadingMore || c.refreshing || c.query === null || c.ended || covered.current) return;
+    if (c.loadingMore || c.refreshing || c.query === null || c.ended) return;
+    // a list scrolled to its end under a covering page asks once it shows again (the list
+    // reports an end only once)
+    if (covered.current) {
+      c.wantedMore = true;
+      return;
+    }
     const { generation } = c;
     const query = c.query.value;
     const page = c.page + 1;
@@ -262,6 +274,16 @@ export function usePagedList<T, Q>(
       publish();
     })();
   }, [loadDelayMs, publish, fetchSafely, say, addPage]);
+  useEffect(() => {
+    onCover.current = (now) => {
+      covered.current = now;
+      const c = core.current;
+      if (!now && c.wantedMore) {
+        c.wantedMore = false;
+        loadMore();
+      }
+    };
+  });
 
   const changeRows = useCallback(
     (key: RowKey, change: (row: T) => T | null) => {
