@@ -162,11 +162,18 @@ export function frameFigures(frames: number[]): { p95FrameMs: number; slowFrames
   };
 }
 
-/** A test build of the app in a fresh folder: its lists mark the moment rows go to the screen. */
-export async function buildTestApp(): Promise<string> {
-  const out = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-app-')), 'app');
-  await build({ logLevel: 'error', mode: 'e2e', build: { outDir: out, emptyOutDir: true } });
-  return out;
+let testApp: Promise<string> | undefined;
+
+/**
+ * A test build of the app in a fresh folder: its lists mark the moment rows go to the screen.
+ * Built once a run; every bench only serves its files.
+ */
+export function buildTestApp(): Promise<string> {
+  return (testApp ??= (async () => {
+    const out = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-app-')), 'app');
+    await build({ logLevel: 'error', mode: 'e2e', build: { outDir: out, emptyOutDir: true } });
+    return out;
+  })());
 }
 
 async function measure(browser: Browser, standin: Standin, count: number): Promise<HallFigures> {

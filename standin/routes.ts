@@ -75,6 +75,10 @@ export const ok = (data: unknown = null, message = '操作成功'): RouteReply =
   body: { code: 200, data, message },
 });
 export const fail = (code: number, message: string): RouteReply => ({ body: { code, data: null, message } });
+/** The refusal of the second request family. */
+export const refuse = (message: string): RouteReply => ({
+  body: { success: false, code: 500, data: null, message },
+});
 /** The success envelope of the second request family. */
 export const success = (data: unknown, message = '操作成功'): RouteReply => ({
   body: { success: true, data, message, code: 200 },

@@ -37,3 +37,13 @@ export async function getCodePage<T>(
 export function codeData(body: HttpBody): JsonValue | undefined {
   return isJsonObject(body) && 'data' in body && body.code === 200 ? body.data : undefined;
 }
+
+/** A page of a code envelope where a refusal, an unreadable reply and no reply are an empty page. */
+export async function getQuietCodePage<T>(
+  path: string,
+  query: QueryMap,
+  read: (item: JsonObject) => T,
+): Promise<PageResult<T>> {
+  const result = await getCodePage(path, query, read);
+  return result !== 'noReply' && 'rows' in result ? result : { rows: [] };
+}

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { route, success, type RouteContext, type RouteReply } from '../routes';
+import { refuse, route, type RouteContext, success } from '../routes';
 import type { Row, StandinState } from '../state';
 import { isFriendEntry } from './contacts';
 import type { PayOrder } from './pay';
@@ -56,10 +56,6 @@ function listOf<T>(s: StandinState, key: string): T[] {
   s.data[key] ??= [];
   return s.data[key] as T[];
 }
-
-const refuse = (message: string): RouteReply => ({
-  body: { success: false, code: 500, data: null, message },
-});
 
 const presentOf = (s: StandinState, id: string | undefined) =>
   listOf<StandinPresent>(s, 'presents').find((p) => p.id === id);

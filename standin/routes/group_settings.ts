@@ -1,8 +1,8 @@
-import { parse } from 'lossless-json';
-import { fail, ok, route, success, type RouteContext, type RouteReply } from '../routes';
+import { fail, ok, route, success, type RouteReply } from '../routes';
 import type { StandinState, StandinUser } from '../state';
 import type { ChatGroup, ChatMute } from './chat';
 import { isFriendEntry, type FriendEntry } from './contacts';
+import { typedBody } from './my_tasks';
 import { keepUpload, readForm, singleFile } from './upload';
 
 /**
@@ -57,18 +57,6 @@ function memberGroup(state: StandinState, user: StandinUser, id: unknown): Found
   if (!group) return { refused: fail(404, '群不存在') };
   if (!group.members.includes(user.id)) return { refused: fail(403, '不是群成员') };
   return { group };
-}
-
-/** The body with its integers kept exact (as bigint). */
-function exactBody(ctx: RouteContext): Record<string, unknown> | null {
-  try {
-    const body = parse(ctx.body, null, (t) => (/^-?\d+$/.test(t) ? BigInt(t) : Number(t)));
-    return body && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 const isAdmin = (group: SettingsGroup, user: StandinUser) => group.adminId === user.id;
@@ -219,7 +207,7 @@ route('POST', 'group/exit', { auth: true }, ({ state, user, json }) => {
 // A member adds friends of his (`userIds`, integers) to a group; those already in it stay once.
 route('POST', 'group/join', { auth: true }, (ctx) => {
   const { state, user } = ctx;
-  const body = exactBody(ctx);
+  const body = typedBody(ctx);
   const ids = body?.userIds;
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every((i) => typeof i === 'bigint'))
     return fail(400, '参数错误');

@@ -1,4 +1,4 @@
-import { publicUser, route, success, type RouteContext, type RouteReply } from '../routes';
+import { publicUser, refuse, route, type RouteContext, type RouteReply, success } from '../routes';
 import type { Row, StandinState } from '../state';
 
 /*
@@ -33,11 +33,6 @@ const videosOf = (s: StandinState) => (s.data.videos as StandinVideo[] | undefin
 const followsOf = (s: StandinState) => (s.data.userFollows as Follow[] | undefined) ?? [];
 const follows = (s: StandinState, userId: string, publisherId: string) =>
   followsOf(s).some((f) => f.userId === userId && f.publisherId === publisherId);
-
-/** The refusal of the second request family. */
-const refuse = (message: string): RouteReply => ({
-  body: { success: false, code: 500, data: null, message },
-});
 
 /** The address of a clip as the app reaches this server. */
 function clipUrl(ctx: RouteContext, clip: string): string {

@@ -1,5 +1,6 @@
-import { route, success, type RouteContext, type RouteReply } from '../routes';
+import { refuse, route, type RouteContext, type RouteReply, success } from '../routes';
 import type { Row, StandinState } from '../state';
+import { textId } from './video';
 
 /*
  * Comments of short videos and the replies under them. A video's `reviewCount` counts both and
@@ -29,13 +30,6 @@ interface VideoRow extends Row {
 }
 
 const REPLY_PAGE = 5;
-
-/** Ids written as JSON strings, as the video records carry them. */
-const textId = (id: string) => ({ toJSON: () => id });
-
-const refuse = (message: string): RouteReply => ({
-  body: { success: false, code: 500, data: null, message },
-});
 
 const videosOf = (s: StandinState) => (s.data.videos as VideoRow[] | undefined) ?? [];
 const reviewsOf = (s: StandinState) => (s.data.videoReviews ??= []) as StandinReview[];

@@ -8,10 +8,11 @@ import { getWithAuth, HttpUtil } from '../../utils/http_util';
 import { debugLog } from '../../utils/debug_log';
 import { ResponseExtension } from '../../utils/response_extension';
 import { MessageDB } from '../../utils/db/message_db';
+import { codeData } from '../../utils/code_page';
 import { conversationId } from './conversation_rows';
 
 /** A code-envelope reply with a `data` key and `code` 200. */
-const isDone = (body: HttpBody) => isJsonObject(body) && 'data' in body && body.code === 200;
+const isDone = (body: HttpBody) => codeData(body) !== undefined;
 
 /** The server's conversation list; null when the request failed or was refused. */
 export async function fetchConversations(): Promise<MsgEntity[] | null> {

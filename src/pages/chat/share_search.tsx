@@ -2,24 +2,12 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { AssetConst } from '../../config/asset_const';
 import { useNavigator } from '../../navigation';
-import { MessageDB } from '../../utils/db/message_db';
 import { AppBar } from '../common/app_bar';
 import { NetImage } from '../common/net_image';
 import { ContactIndexList } from './contact_index_list';
 import { _submitSendMessage } from './share_messages';
-import { _handleList, displayName, loadPinyin, UserContacts } from './user_contacts';
+import { displayName, storedFriendContacts, type UserContacts } from './user_contacts';
 import './share_search.css';
-
-/** The friends of the local contacts table, tagged and sorted; none when the table cannot be read. */
-async function loadFriends(): Promise<UserContacts[]> {
-  const [stored, firstPinyin] = await Promise.all([
-    MessageDB.getInstance().mailListQueryDataAll(),
-    loadPinyin(),
-  ]);
-  const rows = stored.map((row) => UserContacts.fromJson(row));
-  _handleList(rows, firstPinyin);
-  return rows;
-}
 
 /**
  * "分享": ticks friends to forward the chat's messages (their row ids) to. "确定" closes this
@@ -32,7 +20,7 @@ export function ShareSearch({ ids, sender }: { ids: readonly string[]; sender: s
 
   useEffect(() => {
     let shown = true;
-    void loadFriends().then((friends) => {
+    void storedFriendContacts().then((friends) => {
       if (shown && friends.length > 0) setRows(friends);
     });
     return () => {

@@ -1,3 +1,4 @@
+import { MessageDB } from '../../utils/db/message_db';
 import type { SqlRow } from '../../utils/db/sqlite';
 
 /** What the A-Z lists read of a row: its names, its letter and whether it opens its letter group. */
@@ -83,4 +84,11 @@ export function _handleList<T extends ContactRow>(rows: T[], firstPinyin: FirstP
 /** The letters that have rows, in list order: alphabetical with "#" last. */
 export function indexLetters(rows: readonly ContactRow[]): string[] {
   return rows.filter((r) => r.isShowSuspension).map((r) => r.tagIndex ?? '');
+}
+
+/** The friends of the local contacts table as rows of the A-Z list, tagged and sorted. */
+export async function storedFriendContacts(): Promise<UserContacts[]> {
+  const rows = (await MessageDB.getInstance().mailListQueryDataAll()).map((r) => UserContacts.fromJson(r));
+  if (rows.length > 0) _handleList(rows, await loadPinyin());
+  return rows;
 }

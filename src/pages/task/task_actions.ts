@@ -3,6 +3,7 @@ import type { TaskEntity } from '../../entity/task/task_entity';
 import { isJsonObject, type JsonValue } from '../../json/json';
 import { parseIntText, textOf } from '../../json/fields';
 import { HttpUtil } from '../../utils/http_util';
+import { ToastUtil } from '../../utils/toast_util';
 
 /** Which action areas the detail shows. */
 export interface DetailControls {
@@ -33,6 +34,12 @@ export function actionReply(reply: JsonValue | null): ActionReply | null {
   if (!isJsonObject(reply)) return null;
   if (reply.code === 200) return { accepted: true, data: reply.data ?? null };
   return { accepted: false, message: typeof reply.message === 'string' ? reply.message : null };
+}
+
+/** Whether an action was accepted; a refusal shows its `message`, no reply shows nothing. */
+export function acceptedOrToast(reply: ActionReply | null): reply is ActionReply & { accepted: true } {
+  if (reply && !reply.accepted && reply.message !== null) ToastUtil.show(reply.message);
+  return reply?.accepted === true;
 }
 
 /** The favourite record's id of a collect reply's `data.id` text, every digit kept; null when unreadable. */

@@ -8,7 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { DialogUtil } from '../common/my_dialog';
 import { _friendPrivate, privateChatKind } from '../personal/person_info_data';
 import { askToCertify } from './publish_gate';
-import { favouriteId, TaskActionRequests, type ActionReply } from './task_actions';
+import { acceptedOrToast, favouriteId, TaskActionRequests } from './task_actions';
 
 export interface TaskActions {
   toggleCollect(): void;
@@ -16,12 +16,6 @@ export interface TaskActions {
   cancel(): void;
   edit(): void;
   chat(): void;
-}
-
-/** Shows a refusal's `message`; true for an accepted reply. */
-function accepted(reply: ActionReply | null): reply is ActionReply & { accepted: true } {
-  if (reply && !reply.accepted && reply.message !== null) ToastUtil.show(reply.message);
-  return reply?.accepted === true;
 }
 
 /**
@@ -53,7 +47,7 @@ export function useTaskActions(
       ? TaskActionRequests.uncollect(t.middleId)
       : TaskActionRequests.collect(taskId));
     collecting.current = false;
-    if (!accepted(reply)) return;
+    if (!acceptedOrToast(reply)) return;
     ToastUtil.show(collected ? '取消收藏成功' : '收藏成功');
     t.isCollection = !collected;
     if (!collected) t.middleId = favouriteId(reply.data);
@@ -66,7 +60,7 @@ export function useTaskActions(
     const reply = await TaskActionRequests.apply(taskId);
     applying.current = false;
     if (!reply) return;
-    if (accepted(reply)) ToastUtil.show('申请成功,等待雇主确认');
+    if (acceptedOrToast(reply)) ToastUtil.show('申请成功,等待雇主确认');
     t.whetherApply = reply.accepted;
     if (alive.current) changed();
   };
@@ -86,7 +80,7 @@ export function useTaskActions(
   };
 
   const cancel = async (taskId: bigint) => {
-    if (!accepted(await TaskActionRequests.cancel(taskId))) return;
+    if (!acceptedOrToast(await TaskActionRequests.cancel(taskId))) return;
     ToastUtil.show('操作成功');
     if (alive.current) route.close();
     EventBusUtil.fire(new TaskFreshEvent());

@@ -5,13 +5,13 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { useNavigator, type NestedPage } from '../../navigation';
 import { LoadingUtil } from '../../utils/loading_util';
 import { AppBar } from '../common/app_bar';
-import { useShown } from './player/video_controls';
 import { publishVideo } from './publish/publish_request';
 import { videoPermissionDescription } from './publish/video_permission';
 import { VideoPermissionModal } from './publish/video_permission_modal';
 import { stackPage } from './video_placeholder';
 import { useVideoState } from './video_state_model';
 import './publish/publish_video.css';
+import { useShown } from '../../utils/use_shown';
 
 /** The wait between "发布" and the request. */
 export const PUBLISH_DELAY_MS = 1000;

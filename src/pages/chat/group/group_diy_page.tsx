@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { useRoute } from '../../../navigation';
 import { debugLog } from '../../../utils/debug_log';
 import { EventBusUtil } from '../../../utils/event_bus_util';
@@ -31,11 +32,7 @@ export function GroupDiyPage({
   const field = useRef<HTMLInputElement>(null);
   const error = editError(kind, text);
 
-  useEffect(() => {
-    // the page is in place from the next frame on
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocusOnOpen(field);
 
   const save = async () => {
     if (error !== null) return;

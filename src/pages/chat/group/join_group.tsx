@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { AssetConst } from '../../../config/asset_const';
 import type { JoinGroupInfoEntity } from '../../../entity/message/group_entity';
 import { useRoute } from '../../../navigation';
@@ -23,11 +24,7 @@ function JoinGroupBody({
   onApply: () => void;
 }) {
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    // the page is in place from the next frame on
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocusOnOpen(field);
   return (
     <div className="join-group-body">
       <NetImage className="join-group-picture" src={info.groupImg} placeholder={AssetConst.portrait} />

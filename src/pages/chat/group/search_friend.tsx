@@ -3,22 +3,14 @@ import { useEffect, useState } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { AssetConst } from '../../../config/asset_const';
 import { useRoute } from '../../../navigation';
-import { MessageDB } from '../../../utils/db/message_db';
 import { HttpUtil } from '../../../utils/http_util';
 import { AppBar } from '../../common/app_bar';
 import { IonCheckbox } from '../../common/ionic_elements';
 import { NetImage } from '../../common/net_image';
 import { ContactIndexList } from '../contact_index_list';
-import { _handleList, displayName, loadPinyin, UserContacts } from '../user_contacts';
+import { displayName, storedFriendContacts, UserContacts } from '../user_contacts';
 import { loadGroupMembers, showMessage } from './group_info_requests';
 import './search_friend.css';
-
-/** The friends of the local contacts table as rows of the A-Z list. */
-async function friendRows(): Promise<UserContacts[]> {
-  const rows = (await MessageDB.getInstance().mailListQueryDataAll()).map((r) => UserContacts.fromJson(r));
-  if (rows.length > 0) _handleList(rows, await loadPinyin());
-  return rows;
-}
 
 /** The ticked rows' user ids, in list order, as exact integers. */
 export function chosenIds(rows: readonly UserContacts[]): bigint[] {
@@ -35,7 +27,7 @@ export function SearchFriend({ groupId }: { groupId: string }) {
 
   useEffect(() => {
     let shown = true;
-    void friendRows().then((r) => {
+    void storedFriendContacts().then((r) => {
       if (shown) setRows(r);
     });
     return () => {

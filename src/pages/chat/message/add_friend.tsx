@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { ApiConst } from '../../../config/api_const';
 import { isJsonObject } from '../../../json/json';
 import { useNavigator } from '../../../navigation';
@@ -33,11 +34,7 @@ export function AddFriend({ userId }: { userId: string }) {
   const closed = useRef(false);
   const greetingField = useRef<HTMLTextAreaElement>(null);
 
-  useEffect(() => {
-    // the page is in place from the next frame on
-    const frame = requestAnimationFrame(() => greetingField.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocusOnOpen(greetingField);
 
   useEffect(() => {
     let live = true;

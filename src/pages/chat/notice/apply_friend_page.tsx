@@ -3,11 +3,12 @@ import { ApplyFriendEntity } from '../../../entity/message/friend_entity';
 import { useNavigator } from '../../../navigation';
 import { AppBar } from '../../common/app_bar';
 import { ApplicationCard, applicationKey } from './application_card';
-import { APPLICATIONS_END, NoticeListBody, noticePage, useNoticeList } from './notice_paging';
+import { APPLICATIONS_END, NoticeListBody, useNoticeList } from './notice_paging';
 import { VerifyFriend } from './verify_friend';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const fetchPage = (_query: null, page: number) =>
-  noticePage(ApiConst.applyFriendList, { page }, (item) => new ApplyFriendEntity().fromJson(item));
+  getQuietCodePage(ApiConst.applyFriendList, { page }, (item) => new ApplyFriendEntity().fromJson(item));
 
 /** "新的朋友", the friend applications sent to the signed-in user; "同意" leads to the verification. */
 export function ApplyFriendPage() {

@@ -4,11 +4,12 @@ import { ApplyFriendEntity } from '../../../entity/message/friend_entity';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { ApplicationCard, applicationKey } from './application_card';
-import { APPLICATIONS_END, NoticeListBody, noticePage, useNoticeList } from './notice_paging';
+import { APPLICATIONS_END, NoticeListBody, useNoticeList } from './notice_paging';
 import { agreeApplyGroup } from './notice_requests';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const fetchPage = (_query: null, page: number) =>
-  noticePage(ApiConst.applyGroupList, { page }, (item) => new ApplyFriendEntity().fromJson(item));
+  getQuietCodePage(ApiConst.applyGroupList, { page }, (item) => new ApplyFriendEntity().fromJson(item));
 
 /** "群通知", the applications to join the signed-in user's groups; "同意" accepts one at once. */
 export function ApplyGroupPage() {

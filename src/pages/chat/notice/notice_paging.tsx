@@ -1,8 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, type ReactNode } from 'react';
-import type { JsonObject } from '../../../json/json';
-import { getCodePage } from '../../../utils/code_page';
-import type { QueryMap } from '../../../utils/http_transport';
 import { usePagedList, type PagedList, type PageResult } from '../../../utils/use_paged_list';
 import { listLoadState, LoadStateLayout, MyLoadState } from '../../common/load_state_layout';
 import { PagedListContent } from '../../common/paged_list_content';
@@ -12,19 +9,6 @@ import './notice_list.css';
 export const NOTICES_END = '已经到底了';
 /** The end-of-list toast of the friend and group applications. */
 export const APPLICATIONS_END = '没有更多了';
-
-/**
- * One page of a notice list: the rows of an accepted reply; a refusal, an unreadable reply and
- * no reply at all count as an empty page.
- */
-export async function noticePage<T>(
-  path: string,
-  query: QueryMap,
-  read: (item: JsonObject) => T,
-): Promise<PageResult<T>> {
-  const result = await getCodePage(path, query, read);
-  return result !== 'noReply' && 'rows' in result ? result : { rows: [] };
-}
 
 /**
  * The paging of the notice lists, loading page 1 of `query` at once: no wait before any page, the

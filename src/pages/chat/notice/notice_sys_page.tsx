@@ -7,14 +7,17 @@ import { AppBar } from '../../common/app_bar';
 import { WebViewPage } from '../../common/web_view_page';
 import { ApplyFriendPage } from './apply_friend_page';
 import { NoticeCard } from './notice_card';
-import { NoticeListBody, NOTICES_END, noticePage, useNoticeList } from './notice_paging';
+import { NoticeListBody, NOTICES_END, useNoticeList } from './notice_paging';
 import { markReadThenReload } from './notice_requests';
 import { sysNoticeLine, sysNoticeTarget } from './sys_notice_content';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const HEADING = '新手必看';
 
 const fetchPage = (msgSource: number | null, page: number) =>
-  noticePage(ApiConst.noticelevel3, { page, msgSource }, (item) => new NoticeSysEntity().fromJson(item));
+  getQuietCodePage(ApiConst.noticelevel3, { page, msgSource }, (item) =>
+    new NoticeSysEntity().fromJson(item),
+  );
 
 const rowKey = (n: NoticeSysEntity) => String(n.id);
 

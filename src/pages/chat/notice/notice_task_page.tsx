@@ -7,12 +7,15 @@ import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { SwipeRow } from '../../common/swipe_row';
 import { NoticeCard } from './notice_card';
-import { NoticeListBody, NOTICES_END, noticePage, useNoticeList } from './notice_paging';
+import { NoticeListBody, NOTICES_END, useNoticeList } from './notice_paging';
 import { deleteNotice, markAllTaskNoticesRead, markReadThenReload } from './notice_requests';
 import { taskNoticeCard, taskNoticeTarget, type TaskNoticeTarget } from './task_notice_content';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const fetchPage = (msgSource: number | null, page: number) =>
-  noticePage(ApiConst.noticelevel3, { page, msgSource }, (item) => new NoticeTaskEntity().fromJson(item));
+  getQuietCodePage(ApiConst.noticelevel3, { page, msgSource }, (item) =>
+    new NoticeTaskEntity().fromJson(item),
+  );
 
 const rowKey = (n: NoticeTaskEntity) => String(n.id);
 

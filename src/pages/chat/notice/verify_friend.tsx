@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { useRoute } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
@@ -16,11 +17,7 @@ export function VerifyFriend({ userId }: { userId: string }) {
   const [remark, setRemark] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    // the page is in place from the next frame on
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocusOnOpen(field);
 
   const _getPassAskFor = async () => {
     const reply = await passAskFor(userId, remark);

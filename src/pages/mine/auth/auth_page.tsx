@@ -7,12 +7,12 @@ import { AuthEntity } from '../../../entity/user/auth_entity';
 import { useNavigator, useRoute } from '../../../navigation';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { AuthFreshEvent } from '../../../utils/events';
-import { useAlive } from '../task/issue_hooks';
 import { getAuthObject } from './auth_requests';
 import { CompanyAuthPage } from './company_auth_page';
 import { RealNameAuthPage } from './real_name_auth_page';
 import { SkillAuthPage } from './skill_auth_page';
 import './auth_page.css';
+import { useShown } from '../../../utils/use_shown';
 
 type Flag = 'whetherIdentityAuth' | 'whetherCompanyAuth' | 'sikllAuth';
 
@@ -50,7 +50,7 @@ const CARDS: readonly {
 export function AuthPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const alive = useAlive();
+  const alive = useShown();
   const [auth, setAuth] = useState<AuthEntity | null>(null);
 
   useEffect(() => {

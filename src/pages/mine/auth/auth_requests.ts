@@ -1,17 +1,14 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../json/json';
 import type { HttpBody, QueryMap } from '../../../utils/http_transport';
 import { HttpUtil } from '../../../utils/http_util';
-import { ToastUtil } from '../../../utils/toast_util';
+import { acceptedOrToast as acceptedReply, actionReply } from '../../task/task_actions';
 
 /**
  * Whether a code-envelope reply is a success; a refusal shows its `message` at the centre, a
  * missing or unreadable reply shows nothing.
  */
 export function acceptedOrToast(body: HttpBody): boolean {
-  if (!isJsonObject(body)) return false;
-  if (body.code === 200) return true;
-  if (typeof body.message === 'string') ToastUtil.show(body.message);
-  return false;
+  return acceptedReply(actionReply(body));
 }
 
 /**

@@ -9,11 +9,11 @@ import { ImagePickerUtil } from '../../../utils/image_picker_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { UiUtil } from '../../common/ui_util';
-import { useAlive } from '../task/issue_hooks';
 import { AuthInputRow, AuthPicture, SaveButton } from './auth_form';
 import { getAuthObject, postAuth } from './auth_requests';
 import { companyCheck, COMPANY_PICTURES, type CompanyTexts } from './company_check';
 import './company_auth_page.css';
+import { useShown } from '../../../utils/use_shown';
 
 const EMPTY: CompanyTexts = { companyName: '', companyCode: '', lagalName: '', legalCardNo: '' };
 type ImgType = keyof typeof COMPANY_PICTURES;
@@ -31,7 +31,7 @@ const NO_PICTURES: Record<PictureField, string | null> = {
 export function CompanyAuthPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const alive = useAlive();
+  const alive = useShown();
   const company = useRef(new CompanyEntity());
   const [texts, setTexts] = useState(EMPTY);
   /** The record's pictures as shown. */

@@ -16,11 +16,11 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UserHandy } from '../../../utils/user/user_handy';
 import { VerifyUtil } from '../../../utils/verify_util';
 import { AppBar } from '../../common/app_bar';
-import { useAlive } from '../task/issue_hooks';
 import { AuthInputRow, AuthPicture, SaveButton } from './auth_form';
 import { postAuth } from './auth_requests';
 import { BAD_ID_NUMBER, realNameForm } from './real_name_form';
 import './real_name_auth_page.css';
+import { useShown } from '../../../utils/use_shown';
 
 /**
  * The real-name certification: the stored user's name, ID number and ID-card photo, submitted
@@ -30,7 +30,7 @@ import './real_name_auth_page.css';
 export function RealNameAuthPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const alive = useAlive();
+  const alive = useShown();
   const [user, setUser] = useState<UserEntity | null>(null);
   const [photo, setPhoto] = useState<string | null>(null);
   const [realName, setRealName] = useState('');

@@ -13,9 +13,9 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { ProductImg } from '../../common/product_img';
 import { UiUtil } from '../../common/ui_util';
-import { useAlive } from '../task/issue_hooks';
 import { AuthInputRow, SaveButton } from './auth_form';
 import { acceptedOrToast, getAuthObject } from './auth_requests';
+import { useShown } from '../../../utils/use_shown';
 
 /** The body of a submission: the certification (`id` null for a new one) and its pictures in order. */
 export function skillBody(
@@ -38,7 +38,7 @@ export function skillBody(
  */
 export function SkillAuthDetailPage({ skillId }: { skillId?: string }) {
   const route = useRoute();
-  const alive = useAlive();
+  const alive = useShown();
   const [skillName, setSkillName] = useState('');
   // the grid edits this very list, and hands it back with each change
   const [imgs, setImgs] = useState<string[]>(() => []);

@@ -5,16 +5,17 @@ import { SkillFreshEvent } from '../../../utils/events';
 import { IconFont } from '../../common/icon_font';
 import { IonButton } from '../../common/ionic_elements';
 import { FreshListScreen } from '../task/fresh_list_screen';
-import { quietPage, useFreshList } from '../task/use_fresh_list';
+import { useFreshList } from '../task/use_fresh_list';
 import { SkillAuthDetailPage } from './skill_auth_detail_page';
 import './skill_auth.css';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const CERTIFIED_GLYPH = 59233;
 const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '待审核：', 1: '已认证：', 2: '认证失败：' };
 const REFUSED = 2;
 
 const readRow = (item: Parameters<SkillAuthEntity['fromJson']>[0]) => new SkillAuthEntity().fromJson(item);
-const skillPage = (page: number) => quietPage(ApiConst.skillList, { page }, readRow);
+const skillPage = (page: number) => getQuietCodePage(ApiConst.skillList, { page }, readRow);
 
 /** One certification: its review state and name, and under a refusal the reviewer's reason. */
 function SkillCard({ row, onTap }: { row: SkillAuthEntity; onTap: () => void }) {

@@ -8,9 +8,9 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { CountedTextArea } from '../../common/counted_text_area';
 import { IntervalButton } from '../../common/interval_button';
-import { useAlive } from '../task/issue_hooks';
 import type { ProfileRecord } from './profile_record';
 import './profile_editors.css';
+import { useShown } from '../../../utils/use_shown';
 
 interface EditorForm {
   field: 'nickname' | 'autograph';
@@ -56,7 +56,7 @@ export interface ProfileEditorProps {
 function ProfileTextEditor({ form, userEntity, profile }: ProfileEditorProps & { form: EditorForm }) {
   const route = useRoute();
   const [text, setText] = useState(() => userEntity?.[form.field] ?? '');
-  const shown = useAlive();
+  const shown = useShown();
 
   const save = async () => {
     const trimmed = text.trim();

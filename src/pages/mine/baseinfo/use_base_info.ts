@@ -13,9 +13,9 @@ import { PrefUtil } from '../../../utils/pref_util';
 import { showCityPicker } from '../../common/city_picker/city_picker';
 import { dayOfValue, showDatePicker } from '../../common/date_picker';
 import { useReloadOn } from '../../common/use_reload_on';
-import { useAlive } from '../task/issue_hooks';
 import { chooseGender } from './gender_choice';
 import { ProfileRecord } from './profile_record';
+import { useShown } from '../../../utils/use_shown';
 
 const FIRST_BIRTHDAY = new Date(1921, 0, 1);
 
@@ -32,7 +32,7 @@ export interface BaseInfo {
  */
 export function useBaseInfo(nav: NavigatorLike): BaseInfo {
   const record = useMemo(() => new ProfileRecord(), []);
-  const shown = useAlive();
+  const shown = useShown();
 
   useReloadOn(UserRefreshEvent, () => {
     void (async () => {

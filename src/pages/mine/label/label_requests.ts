@@ -1,9 +1,10 @@
 import { ApiConst } from '../../../config/api_const';
 import { LabelEntity, UserLabelEntity } from '../../../entity/user/user_entity';
-import { isJsonObject, type JsonObject } from '../../../json/json';
+import type { JsonObject } from '../../../json/json';
 import { readCodePage } from '../../../utils/code_page';
 import type { HttpBody } from '../../../utils/http_transport';
 import { HttpUtil } from '../../../utils/http_util';
+import { acceptedOrToast, actionReply } from '../../task/task_actions';
 import { ToastUtil } from '../../../utils/toast_util';
 
 const http = () => HttpUtil.getInstance();
@@ -28,9 +29,7 @@ export async function loadProposals(): Promise<LabelEntity[]> {
  * Whether the server took the request; a refusal shows its `message`, no reply shows nothing.
  */
 export function accepted(body: HttpBody): boolean {
-  if (isJsonObject(body) && body.code === 200) return true;
-  if (isJsonObject(body) && typeof body.message === 'string') ToastUtil.show(body.message);
-  return false;
+  return acceptedOrToast(actionReply(body));
 }
 
 /** Adds one label to the caller's; "标签添加成功" on success. */

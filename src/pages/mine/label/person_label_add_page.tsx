@@ -7,11 +7,11 @@ import { UserLabelRefreshEvent } from '../../../utils/events';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { IonButton } from '../../common/ionic_elements';
-import { useAlive } from '../task/issue_hooks';
 import { LabelHeading } from './label_heading';
 import { addUserLabel, loadProposals } from './label_requests';
 import { UserLabelDiyPage } from './user_label_diy_page';
 import './labels.css';
+import { useShown } from '../../../utils/use_shown';
 
 /** "添加标签": one of the server's proposals, chosen as a chip, or a custom label. */
 export function PersonLabelAddPage() {
@@ -19,7 +19,7 @@ export function PersonLabelAddPage() {
   const route = useRoute();
   const [proposals, setProposals] = useState<readonly LabelEntity[]>([]);
   const [selected, setSelected] = useState('');
-  const shown = useAlive();
+  const shown = useShown();
 
   useEffect(() => {
     void loadProposals().then((list) => {

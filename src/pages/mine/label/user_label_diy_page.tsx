@@ -5,10 +5,10 @@ import { EventBusUtil } from '../../../utils/event_bus_util';
 import { UserLabelRefreshEvent } from '../../../utils/events';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
-import { useAlive } from '../task/issue_hooks';
 import { closeAndReload } from './label_back';
 import { addUserLabel, customLabelError } from './label_requests';
 import './labels.css';
+import { useShown } from '../../../utils/use_shown';
 
 /** The list screen's route name, which a custom label returns to. */
 const LIST_ROUTE = '/userLabelPage';
@@ -19,7 +19,7 @@ export function UserLabelDiyPage() {
   const route = useRoute();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const shown = useAlive();
+  const shown = useShown();
   const error = customLabelError(text);
 
   useEffect(() => {

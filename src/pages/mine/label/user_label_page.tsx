@@ -12,19 +12,19 @@ import { pathWith } from '../../../utils/url_path';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { useReloadOn } from '../../common/use_reload_on';
-import { useAlive } from '../task/issue_hooks';
 import { closeAndReload } from './label_back';
 import { accepted, loadUserLabels } from './label_requests';
 import { LabelHeading } from './label_heading';
 import { PersonLabelAddPage } from './person_label_add_page';
 import './labels.css';
+import { useShown } from '../../../utils/use_shown';
 
 /** "我的标签": the caller's labels, each with its delete icon, and the way to add one. */
 export function UserLabelPage() {
   const nav = useNavigator();
   const route = useRoute();
   const [labels, setLabels] = useState<readonly UserLabelEntity[]>([]);
-  const shown = useAlive();
+  const shown = useShown();
 
   useReloadOn(UserLabelRefreshEvent, () => {
     void loadUserLabels().then((list) => {

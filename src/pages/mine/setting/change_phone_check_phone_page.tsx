@@ -4,15 +4,15 @@ import { useNavigator } from '../../../navigation';
 import { ToastUtil } from '../../../utils/toast_util';
 import { signInGet } from '../../common/account_form/sign_in_request';
 import { useStoredMobile } from '../../common/account_form/use_stored_mobile';
-import { useAlive } from '../task/issue_hooks';
 import { ChangePhoneFrame } from './change_phone_frame';
 import { ChangePhoneSubmitPage } from './change_phone_submit_page';
 import { acceptedOrRefusalShown } from './settings_reply';
+import { useShown } from '../../../utils/use_shown';
 
 /** Step 1 of the phone change: the stored number, proved with an SMS code on the plain client. */
 export function ChangePhoneCheckPhonePage() {
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useShown();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   useStoredMobile(setPhone);

@@ -9,11 +9,11 @@ import { useNavigator } from '../../../navigation';
 import { DateUtil } from '../../../utils/date_util';
 import { AppBar } from '../../common/app_bar';
 import { NetImage } from '../../common/net_image';
-import { useAlive } from './issue_hooks';
 import { IssuePictures } from './issue_pictures';
 import { getIssueRecords } from './task_issue_query';
 import { TaskApplyArbitrationPage } from './task_apply_arbitration_page';
 import './task_issue.css';
+import { useShown } from '../../../utils/use_shown';
 
 const PORTRAIT = 'assets/images/portrait.png';
 
@@ -54,7 +54,7 @@ export function AfterSaleProcessPage({
   user: UserEntity;
 }) {
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useShown();
   const [rows, setRows] = useState<TaskLssueRecordEntity[] | null>(null);
 
   // bumped on each return from the record form

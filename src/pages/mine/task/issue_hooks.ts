@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { ImageChangeEvent } from '../../../utils/events';
 
@@ -10,16 +10,4 @@ export function useFormPictures(): string[] {
     return () => sub.unsubscribe();
   }, []);
   return imgs;
-}
-
-/** Whether the screen is still shown: a reply that arrives later is dropped. */
-export function useAlive(): RefObject<boolean> {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }

@@ -10,13 +10,14 @@ import { FreshListScreen } from './fresh_list_screen';
 import { taskRowKey } from './task_list_page';
 import { servicerListTitle } from './task_list_titles';
 import { TaskMineItemWidget } from './task_mine_item_widget';
-import { quietPage, useFreshList } from './use_fresh_list';
+import { useFreshList } from './use_fresh_list';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const WAIT_MS = 1000;
 
 /** One page of the servicer's tasks of `status`: those he applied for below 2, else those he received. */
 export function servicerTaskPage(status: number, page: number): Promise<PageResult<TaskEntity>> {
-  return quietPage(
+  return getQuietCodePage(
     status < 2 ? ApiConst.taskMyApply : ApiConst.taskMyReceive,
     { page, taskStatus: status },
     (item) => new TaskEntity().fromJson(item),

@@ -14,9 +14,10 @@ import { IntervalButton } from '../../common/interval_button';
 import { ProductImg } from '../../common/product_img';
 import { TaskBaseWidget } from '../../common/task_base_widget';
 import { UiUtil } from '../../common/ui_util';
-import { useAlive, useFormPictures } from './issue_hooks';
+import { useFormPictures } from './issue_hooks';
 import { afterSaleBody, applyIssue, otherParty } from './task_issue_query';
 import './task_issue.css';
+import { useShown } from '../../../utils/use_shown';
 
 const MONEY = new InputFormat(2);
 
@@ -28,7 +29,7 @@ export function TaskApplyAfterSalePage({ task, role }: { task: TaskEntity; role:
   const [amount, setAmount] = useState('');
   const imgs = useFormPictures();
   const amountRef = useRef<HTMLIonInputElement>(null);
-  const alive = useAlive();
+  const alive = useShown();
   const [target] = useState(() => otherParty(task, role));
 
   const choose = (value: 0 | 1) => {

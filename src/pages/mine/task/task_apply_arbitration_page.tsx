@@ -9,9 +9,10 @@ import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { ProductImg } from '../../common/product_img';
 import { TaskBaseWidget } from '../../common/task_base_widget';
-import { useAlive, useFormPictures } from './issue_hooks';
+import { useFormPictures } from './issue_hooks';
 import { addIssueRecord, otherParty } from './task_issue_query';
 import './task_issue.css';
+import { useShown } from '../../../utils/use_shown';
 
 const idOf = (text: string): bigint | null => (/^\d+$/.test(text) ? BigInt(text) : null);
 
@@ -30,7 +31,7 @@ export function TaskApplyArbitrationPage({
   title: string;
 }) {
   const route = useRoute();
-  const alive = useAlive();
+  const alive = useShown();
   const [content, setContent] = useState('');
   const imgs = useFormPictures();
   const [receiverId] = useState(() => otherParty(task, role));

@@ -17,10 +17,10 @@ import { UserHandy } from '../../../utils/user/user_handy';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { PagedListContent } from '../../common/paged_list_content';
-import { useAlive } from './issue_hooks';
 import { IssuePictures } from './issue_pictures';
 import { getIssuePage, hasIssueRecords, issueStatusText, viewerRole } from './task_issue_query';
 import './task_issue.css';
+import { useShown } from '../../../utils/use_shown';
 
 const HINT = "若您是服务者，若您同意对方的退款或售后申请，请回复'同意'，若不同意，请在下方说明原因";
 
@@ -30,7 +30,7 @@ export function TaskIssuePage({ taskId, task, role }: { taskId: bigint; task: Ta
   const [user, setUser] = useState<UserEntity | null>(null);
   const list = usePagedList(getIssuePage, { loadDelayMs: 0 });
   const { refresh } = list;
-  const alive = useAlive();
+  const alive = useShown();
 
   useEffect(() => {
     let on = true;

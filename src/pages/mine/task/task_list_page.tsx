@@ -5,7 +5,8 @@ import type { PageResult } from '../../../utils/use_paged_list';
 import { FreshListScreen } from './fresh_list_screen';
 import { TaskMineItemWidget } from './task_mine_item_widget';
 import { employerListTitle } from './task_list_titles';
-import { quietPage, useFreshList } from './use_fresh_list';
+import { useFreshList } from './use_fresh_list';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const AFTER_SALE = 5;
 const readTask = (item: Parameters<TaskEntity['fromJson']>[0]) => new TaskEntity().fromJson(item);
@@ -17,8 +18,10 @@ export const taskRowKey = (task: TaskEntity) => String(task.id ?? '');
  */
 export function employerTaskPage(status: number, page: number): Promise<PageResult<TaskEntity>> {
   if (status === AFTER_SALE)
-    return page === 1 ? quietPage(ApiConst.taskAfterSales, {}, readTask) : Promise.resolve({ rows: [] });
-  return quietPage(ApiConst.taskPublished, { page, taskStatus: status }, readTask);
+    return page === 1
+      ? getQuietCodePage(ApiConst.taskAfterSales, {}, readTask)
+      : Promise.resolve({ rows: [] });
+  return getQuietCodePage(ApiConst.taskPublished, { page, taskStatus: status }, readTask);
 }
 
 /** The employer's own tasks of one status; 0 is sent as it is. */

@@ -13,13 +13,16 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { TaskDetailPage } from '../../task/task_detail_page';
 import { FreshListScreen } from './fresh_list_screen';
 import { TaskMineCollectItemWidget } from './task_mine_collect_item_widget';
-import { quietPage, useFreshList } from './use_fresh_list';
+import { useFreshList } from './use_fresh_list';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 const rowKey = (row: TaskCollectionEntity) => row.id ?? '';
 
 /** One page of the user's favourites. */
 export const collectionPage = (page: number) =>
-  quietPage(ApiConst.taskCollectionList, { page }, (item) => new TaskCollectionEntity().fromJson(item));
+  getQuietCodePage(ApiConst.taskCollectionList, { page }, (item) =>
+    new TaskCollectionEntity().fromJson(item),
+  );
 
 /** Asks, then deletes the favourite; an accepted deletion has the lists reload. */
 async function deleteCollection(row: TaskCollectionEntity) {

@@ -1,23 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { JsonObject } from '../../../json/json';
-import { getCodePage } from '../../../utils/code_page';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { TaskFreshEvent, type Event } from '../../../utils/events';
-import type { QueryMap } from '../../../utils/http_transport';
 import { usePagedList, type PagedList, type PageResult } from '../../../utils/use_paged_list';
 import { listLoadState, type MyLoadState } from '../../common/load_state_layout';
 
 const WAIT_MS = 1000;
-
-/** A page of a code envelope where a refusal, an unreadable reply and no reply are an empty page. */
-export async function quietPage<T>(
-  path: string,
-  query: QueryMap,
-  read: (item: JsonObject) => T,
-): Promise<PageResult<T>> {
-  const result = await getCodePage(path, query, read);
-  return result !== 'noReply' && 'rows' in result ? result : { rows: [] };
-}
 
 export interface FreshList<T> {
   list: PagedList<T, null>;

@@ -15,7 +15,7 @@ import { TaskRepairDialog } from './employer/task_repair_dialog';
 import { ServicerTaskEvaluatePage } from './servicer/servicer_task_evaluate_page';
 import { ServicerTaskStatusPage } from './servicer/servicer_task_status_page';
 import { TaskRepairPage } from './servicer/task_repair_page';
-import { acceptedOrToast } from './servicer/task_repair_query';
+import { acceptedOrToast } from '../../task/task_actions';
 import { TaskApplicantPage } from './task_applicant_page';
 import { TaskApplyAfterSalePage } from './task_apply_after_sale_page';
 import { TaskIssuePage } from './task_issue_page';

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../navigation';
 import { debugLog } from '../../../utils/debug_log';
 import { EventBusUtil } from '../../../utils/event_bus_util';
@@ -9,17 +9,18 @@ import { UserHandy } from '../../../utils/user/user_handy';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { DialogUtil } from '../../common/my_dialog';
-import { useAlive } from '../task/issue_hooks';
-import { accepted, useFocusOnOpen } from './wallet_hooks';
+import { acceptedOrToast } from '../../task/task_actions';
+import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { WalletRequests } from './wallet_requests';
 import './wallet.css';
+import { useShown } from '../../../utils/use_shown';
 
 /** The bound account in the field once the server has named it; a refusal says why. */
 function useBoundAccount(setAccount: (account: string) => void): void {
-  const alive = useAlive();
+  const alive = useShown();
   useEffect(() => {
     void WalletRequests.findBinding().then((reply) => {
-      if (alive.current && accepted(reply) && typeof reply.data === 'string') setAccount(reply.data);
+      if (alive.current && acceptedOrToast(reply) && typeof reply.data === 'string') setAccount(reply.data);
     });
   }, [alive, setAccount]);
 }
@@ -28,9 +29,10 @@ function useBoundAccount(setAccount: (account: string) => void): void {
 export function BindAlipayPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const alive = useAlive();
+  const alive = useShown();
   const [account, setAccount] = useState('');
-  const field = useFocusOnOpen();
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnOpen(field);
   useBoundAccount(setAccount);
 
   const bind = async () => {
@@ -59,7 +61,7 @@ export function BindAlipayPage() {
       ToastUtil.show('请填写支付宝账号');
       return;
     }
-    if (!accepted(await WalletRequests.bind(text))) return;
+    if (!acceptedOrToast(await WalletRequests.bind(text))) return;
     ToastUtil.show('绑定支付宝账号成功');
     if (alive.current) route.close();
     EventBusUtil.fire(new CashOutFreshEvent());

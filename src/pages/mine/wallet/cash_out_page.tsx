@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssetConst } from '../../../config/asset_const';
 import { DomainConst } from '../../../config/domain_const';
 import type { WalletEntity } from '../../../entity/user/wallet_entity';
@@ -13,11 +13,12 @@ import { InputFormat } from '../../common/input_format';
 import { IntervalButton } from '../../common/interval_button';
 import { IonRadio, IonRadioGroup } from '../../common/ionic_elements';
 import { WebViewPage } from '../../common/web_view_page';
-import { useAlive } from '../task/issue_hooks';
 import { BindAlipayPage } from './bind_alipay_page';
-import { accepted, useFocusOnOpen } from './wallet_hooks';
+import { acceptedOrToast } from '../../task/task_actions';
+import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { cashOutAmount, walletOf, WalletRequests } from './wallet_requests';
 import './wallet.css';
+import { useShown } from '../../../utils/use_shown';
 
 const MONEY = new InputFormat(2);
 /** The payout channel the screen offers: Alipay. */
@@ -28,7 +29,7 @@ const AGREEMENT_PAGE = 'static/protocol/wallet_service.html';
 /** The cash-out index: read at the start and after every binding; refusals and failures keep the last. */
 function useCashOutIndex(): WalletEntity | null {
   const [wallet, setWallet] = useState<WalletEntity | null>(null);
-  const alive = useAlive();
+  const alive = useShown();
   useEffect(() => {
     const load = async () => {
       const fresh = walletOf(await WalletRequests.cashOutIndex());
@@ -81,12 +82,13 @@ function AccountBox({
 export function CashOutPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const alive = useAlive();
+  const alive = useShown();
   const wallet = useCashOutIndex();
   const [amount, setAmount] = useState('');
   const [payType, setPayType] = useState(PAY_ALIPAY);
   const [sending, setSending] = useState(false);
-  const field = useFocusOnOpen();
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnOpen(field);
 
   const canTotal = doubleText(wallet?.canTotal ?? 0);
 
@@ -101,7 +103,7 @@ export function CashOutPage() {
     const reply = await WalletRequests.cashOut(checked.amount);
     if (!alive.current) return;
     setSending(false);
-    if (!accepted(reply)) return;
+    if (!acceptedOrToast(reply)) return;
     ToastUtil.show('提现支付宝账号成功');
     route.close();
     EventBusUtil.fire(new WalletFreshEvent());

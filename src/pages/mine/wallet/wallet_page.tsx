@@ -13,13 +13,13 @@ import { AppBar } from '../../common/app_bar';
 import { IconFont } from '../../common/icon_font';
 import { IconCode } from '../../common/icon_font_glyphs';
 import { IntervalButton } from '../../common/interval_button';
-import { useAlive } from '../task/issue_hooks';
 import { AccountCanNotCashOutPage } from './account_can_not_cash_out_page';
 import { AccountTransactionPage } from './account_transaction_page';
 import { CashOutPage } from './cash_out_page';
-import { accepted } from './wallet_hooks';
+import { acceptedOrToast } from '../../task/task_actions';
 import { walletOf, WalletRequests } from './wallet_requests';
 import './wallet.css';
+import { useShown } from '../../../utils/use_shown';
 
 const NO_CASH_OUT_NOTE =
   '维修任务完成后维修费用将显示在服务者不可提现余额中，若七天（自维修任务完成之日算起）无售后问题出现，服务者不可提现余额将自动转入钱包余额；当维修任务完成后，若出现售后问题，平台可能将该维修费用退还全部或者部分给雇主。';
@@ -27,11 +27,11 @@ const NO_CASH_OUT_NOTE =
 /** The balance and the earnings not yet withdrawable, read at the start and after every cash-out. */
 function useWallet(): WalletEntity | null {
   const [wallet, setWallet] = useState<WalletEntity | null>(null);
-  const alive = useAlive();
+  const alive = useShown();
   useEffect(() => {
     const load = async () => {
       const reply = await WalletRequests.wallet();
-      if (!alive.current || !accepted(reply)) return;
+      if (!alive.current || !acceptedOrToast(reply)) return;
       const fresh = walletOf(reply);
       if (fresh) setWallet(fresh);
     };

@@ -8,7 +8,7 @@ import { isJsonObject } from '../../../json/json';
 import { HttpUtil } from '../../../utils/http_util';
 import type { PageResult } from '../../../utils/use_paged_list';
 import { actionReply, type ActionReply } from '../../task/task_actions';
-import { quietPage } from '../task/use_fresh_list';
+import { getQuietCodePage } from '../../../utils/code_page';
 
 /** The account kind of the binding requests: an Alipay account. */
 const ALIPAY_ACCOUNT = 2;
@@ -44,7 +44,7 @@ export const WalletRequests = {
 
   /** One page of the incomes not yet withdrawable; every failure reads as an empty page. */
   incomes: (page: number): Promise<PageResult<AccountTransactionEntity>> =>
-    quietPage(ApiConst.accountCanNotCashOut, { page }, (item) =>
+    getQuietCodePage(ApiConst.accountCanNotCashOut, { page }, (item) =>
       new AccountTransactionEntity().fromJson(item),
     ),
 };

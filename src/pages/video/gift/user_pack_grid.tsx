@@ -2,11 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { UserPackEntity } from '../../../entity/video/present_entity';
 import { doubleText } from '../../../utils/amount_util';
-import { useShown } from '../player/video_controls';
 import { showRefusal, showSuccess } from '../sheet_outcome';
 import { GiftCell } from './gift_cell';
 import { givePackPresent, userPack } from './gift_requests';
 import { useGiftCells } from './use_gift_cells';
+import { useShown } from '../../../utils/use_shown';
 
 /**
  * The viewer's pack: every gift bought and not yet given, three to a line. The selected gift's

@@ -8,8 +8,8 @@ import { rootNavigator } from '../../../navigation';
 import { UserHandy } from '../../../utils/user/user_handy';
 import { NetImage } from '../../common/net_image';
 import { PersonInfoPage } from '../../personal/person_info_page';
-import { useShown } from './video_controls';
 import { getVideoData } from './video_request';
+import { useShown } from '../../../utils/use_shown';
 
 const FOLLOW_RESULT_MS = 200;
 const FOLLOWED_MARK_MS = 2000;

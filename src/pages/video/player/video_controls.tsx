@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera, chatbubbleEllipses, gift, heart, arrowRedo } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { VideoApiConst } from '../../../config/video_api_const';
 import { VideoLikeRes, type VideoEntity } from '../../../entity/video/video_entity';
 import { isJsonObject } from '../../../json/json';
@@ -12,18 +12,7 @@ import { showReviewSheet } from '../review/video_review_sheet';
 import { VideoReviewPage } from '../review/video_review_page';
 import { GivePresentModal } from '../gift/give_present_modal';
 import { VideoShareModal } from '../share/video_share_modal';
-
-/** Whether the component is still on screen, for replies that arrive late. */
-export function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+import { useShown } from '../../../utils/use_shown';
 
 /** One icon button of the right column, at `bottom` px from the page's bottom edge. */
 function Positioned({

@@ -12,11 +12,11 @@ import {
 import { ListVideoReview2Vo } from '../../../entity/video/video_request';
 import { useNavigator } from '../../../navigation';
 import { NetImage } from '../../common/net_image';
-import { useShown } from '../player/video_controls';
 import { postReview, readData, showRefusal } from './review_request';
 import { VideoReviewHandle } from './video_review_handle';
 import { VideoReviewEntityObj, VideoReviewLikeContainer } from './video_review_like';
 import { hasMoreReplies, REPLY_PAGE_SIZE, type VideoReviewModel } from './video_review_model';
+import { useShown } from '../../../utils/use_shown';
 
 /** A press held this long opens the delete sheet. */
 const LONG_PRESS_MS = 500;

@@ -6,8 +6,8 @@ import { VideoReviewLikeDto } from '../../../entity/video/video_entity';
 import type { VideoReview2Entity, VideoReviewEntity } from '../../../entity/video/video_review_entity';
 import { isTestBuild } from '../../../platform/platform';
 import { REVIEW_LIKE_MARK } from '../../../utils/bench_marks';
-import { useShown } from '../player/video_controls';
 import { getReviewById, readData } from './review_request';
+import { useShown } from '../../../utils/use_shown';
 
 /** A like result is shown this long after its reply. */
 const LIKE_WAIT_MS = 200;

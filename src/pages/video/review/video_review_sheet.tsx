@@ -5,10 +5,10 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useRoute, type NavigatorLike } from '../../../navigation';
 import { cssColor } from '../../../utils/toast_util';
 import { useKeyboardInset } from '../../../utils/use_keyboard_inset';
-import { useShown } from '../player/video_controls';
 import { VideoReviewItem, type OnReply } from './video_review_item';
 import type { VideoReviewPage } from './video_review_page';
 import './video_review.css';
+import { useShown } from '../../../utils/use_shown';
 
 /** How close to the end, in pixels, counts as the end. */
 const END_SLACK_PX = 2;

@@ -7,11 +7,11 @@ import { ShareVideoVo } from '../../../entity/video/video_request';
 import { useRoute, type NavigatorLike } from '../../../navigation';
 import { debugLog } from '../../../utils/debug_log';
 import { postWithAuth } from '../../../utils/http_util';
-import { useShown } from '../player/video_controls';
 import { sheetCall, showRefusal } from '../sheet_outcome';
 import { ShareFriendsList } from './share_friends_list';
 import { ShareOthersWidget } from './share_others_widget';
 import './video_share.css';
+import { useShown } from '../../../utils/use_shown';
 
 /** The wait between a share and the sheet closing. */
 export const CLOSE_DELAY_MS = 1000;

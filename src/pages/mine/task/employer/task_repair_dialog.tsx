@@ -12,7 +12,8 @@ import { UiUtil } from '../../../common/ui_util';
 import { PayConfirmPage } from '../../../task/pay_confirm_page';
 import { PayProductType } from '../../../task/pay_const';
 import { amountText } from '../servicer/task_repair_form';
-import { acceptedOrToast, getTaskRepair, TaskRepairRequests } from '../servicer/task_repair_query';
+import { getTaskRepair, TaskRepairRequests } from '../servicer/task_repair_query';
+import { acceptedOrToast } from '../../../task/task_actions';
 import './task_repair_dialog.css';
 
 const AWAITING_CONFIRMATION = 4;

@@ -24,7 +24,8 @@ import {
   trimFields,
   type RepairFields,
 } from './task_repair_form';
-import { acceptedOrToast, getTaskRepair, TaskRepairRequests } from './task_repair_query';
+import { getTaskRepair, TaskRepairRequests } from './task_repair_query';
+import { acceptedOrToast } from '../../../task/task_actions';
 import './task_repair_page.css';
 
 const MONEY = new InputFormat(2);

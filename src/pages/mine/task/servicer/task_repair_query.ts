@@ -3,7 +3,6 @@ import { TaskRepairEntity } from '../../../../entity/task/task_process_entity';
 import { isJsonObject } from '../../../../json/json';
 import { debugLog } from '../../../../utils/debug_log';
 import { HttpUtil } from '../../../../utils/http_util';
-import { ToastUtil } from '../../../../utils/toast_util';
 import { actionReply, type ActionReply } from '../../../task/task_actions';
 
 /** A task's repair record as loaded: the record (null without one), or a refusal's message. */
@@ -35,9 +34,3 @@ export const TaskRepairRequests = {
   refuseComplete: async (taskId: bigint, receiverId: bigint | null): Promise<ActionReply | null> =>
     actionReply(await http().postData(ApiConst.taskRejectComplete, { data: { taskId, receiverId } })),
 };
-
-/** Whether an action was accepted; a refusal shows its `message`, no reply shows nothing. */
-export function acceptedOrToast(reply: ActionReply | null): boolean {
-  if (reply && !reply.accepted && reply.message !== null) ToastUtil.show(reply.message);
-  return reply?.accepted === true;
-}
