@@ -26,15 +26,22 @@ export async function sheetCall(send: () => Promise<AxiosResponse<HttpBody>>): P
   }
 }
 
-const sheetToast = (message: string, background: number) => {
-  if (message !== '') ToastUtil.show(message, { position: 'bottom', background, fontSize: 16 });
+const sheetToast = (message: string, background: number, durationMs?: number) => {
+  if (message !== '')
+    ToastUtil.show(message, {
+      position: 'bottom',
+      background,
+      fontSize: 16,
+      ...(durationMs === undefined ? {} : { durationMs }),
+    });
 };
 
-/** A refusal of the share and gift sheets: its text at the bottom, on red. */
+/** A refusal of the sheets: its text at the bottom, on red. */
 export const showRefusal = (message: string) => sheetToast(message, ToastColors.refusal);
 
-/** A success of the share and gift sheets: its text at the bottom, on green. */
-export const showSuccess = (message: string) => sheetToast(message, ToastColors.success);
+/** A success of the sheets: its text at the bottom, on green, for `durationMs` when given. */
+export const showSuccess = (message: string, durationMs?: number) =>
+  sheetToast(message, ToastColors.success, durationMs);
 
 /** The alert of the sheets: "提示", the message and the one button "关闭". */
 export function showNotice(message: string): void {

@@ -1,26 +1,20 @@
 import type { JsonValue } from '../../../json/json';
 import type { EntityToJson } from '../../../json/strict';
 import { debugLog } from '../../../utils/debug_log';
-import { isTransportError, transportErrorLine } from '../../../utils/http_transport';
 import { getWithAuth, postWithAuth } from '../../../utils/http_util';
 import { ResponseExtension } from '../../../utils/response_extension';
 import { pathWith } from '../../../utils/url_path';
-import { ToastColors, ToastUtil } from '../../../utils/toast_util';
+import { sheetCall } from '../sheet_outcome';
 
 /** How a comment request ended: the reply's `data` when it succeeded, else the text to show. */
 export type ReviewOutcome = { ok: true; data: JsonValue | null } | { ok: false; message: string };
 
-type Reply = Awaited<ReturnType<typeof getWithAuth>>;
-
-async function outcomeOf(send: () => Promise<Reply>): Promise<ReviewOutcome> {
-  try {
-    const reply = await send();
-    if (ResponseExtension.isSuccess(reply)) return { ok: true, data: ResponseExtension.toJsonData(reply) };
-    return { ok: false, message: ResponseExtension.message(reply) ?? '' };
-  } catch (e) {
-    debugLog('comment request failed', e);
-    return { ok: false, message: isTransportError(e) ? transportErrorLine(e) : '' };
-  }
+/** One comment request, its success read for its `data`. */
+async function outcomeOf(send: Parameters<typeof sheetCall>[0]): Promise<ReviewOutcome> {
+  const outcome = await sheetCall(send);
+  return outcome.success
+    ? { ok: true, data: ResponseExtension.toJsonData(outcome.reply) }
+    : { ok: false, message: outcome.message };
 }
 
 /** Reads a reply's `data` as a record; null when it has none or cannot be read. */
@@ -41,28 +35,5 @@ export function postReview(url: string, record: EntityToJson): Promise<ReviewOut
 
 /** GET of `base` + "/" + a checked id; an id that may not go into a path sends nothing. */
 export function getReviewById(base: string, id: string | null): Promise<ReviewOutcome> {
-  let url: string;
-  try {
-    url = pathWith(base, id ?? '');
-  } catch (e) {
-    debugLog('comment request refused', e);
-    return Promise.resolve({ ok: false, message: '' });
-  }
-  return outcomeOf(() => getWithAuth(url));
-}
-
-/** A refusal at the bottom of the screen on red; nothing for an empty text. */
-export function showRefusal(message: string): void {
-  if (message !== '')
-    ToastUtil.show(message, { position: 'bottom', background: ToastColors.refusal, fontSize: 16 });
-}
-
-/** A success at the bottom of the screen on green. */
-export function showSuccess(message: string): void {
-  ToastUtil.show(message, {
-    position: 'bottom',
-    background: ToastColors.success,
-    fontSize: 16,
-    durationMs: 1000,
-  });
+  return outcomeOf(() => getWithAuth(pathWith(base, id ?? '')));
 }

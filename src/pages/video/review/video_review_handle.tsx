@@ -6,7 +6,8 @@ import { DeleteReview2Vo, DeleteReviewVo } from '../../../entity/video/video_req
 import { useRoute, type NavigatorLike } from '../../../navigation';
 import { cssColor } from '../../../utils/toast_util';
 import { UserHandy } from '../../../utils/user/user_handy';
-import { postReview, showRefusal, showSuccess } from './review_request';
+import { showRefusal, showSuccess } from '../sheet_outcome';
+import { postReview } from './review_request';
 import type { VideoReviewModel } from './video_review_model';
 
 interface HandleProps {
@@ -33,7 +34,7 @@ async function deleteReview({ videoReviewModel, videoEntity, review, reply }: Ha
   }
   if (reply) videoReviewModel.remove2(videoEntity, review, reply);
   else videoReviewModel.remove(videoEntity, review);
-  showSuccess('删除成功');
+  showSuccess('删除成功', 1000);
 }
 
 /** The delete sheet of a comment or reply: "删除" only for its author or the video's publisher. */

@@ -12,7 +12,8 @@ import {
 import { ListVideoReview2Vo } from '../../../entity/video/video_request';
 import { useNavigator } from '../../../navigation';
 import { NetImage } from '../../common/net_image';
-import { postReview, readData, showRefusal } from './review_request';
+import { showRefusal } from '../sheet_outcome';
+import { postReview, readData } from './review_request';
 import { VideoReviewHandle } from './video_review_handle';
 import { VideoReviewEntityObj, VideoReviewLikeContainer } from './video_review_like';
 import { hasMoreReplies, REPLY_PAGE_SIZE, type VideoReviewModel } from './video_review_model';

@@ -9,7 +9,8 @@ import {
 import { ListVideoReviewVo, Review2VideoVo, ReviewVideoVo } from '../../../entity/video/video_request';
 import { isTestBuild } from '../../../platform/platform';
 import { REVIEW_SENT_MARK } from '../../../utils/bench_marks';
-import { postReview, readData, showRefusal, type ReviewOutcome } from './review_request';
+import { showRefusal } from '../sheet_outcome';
+import { postReview, readData, type ReviewOutcome } from './review_request';
 import { VideoReviewModel } from './video_review_model';
 
 /** Comments come 5 to a page. */
