@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { debugLog } from './debug_log';
 import type { HttpBody, QueryMap } from './http_transport';
 import { HttpUtil } from './http_util';
+import { ToastUtil } from './toast_util';
 import type { PageResult } from './use_paged_list';
 
 /**
@@ -46,4 +47,15 @@ export async function getQuietCodePage<T>(
 ): Promise<PageResult<T>> {
   const result = await getCodePage(path, query, read);
   return result !== 'noReply' && 'rows' in result ? result : { rows: [] };
+}
+
+/** The reply's `message`, when it has one (an empty one too). */
+export function replyMessage(body: HttpBody): string | null {
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
+}
+
+/** Shows the reply's `message`, whatever its code; nothing without one. */
+export function showReplyMessage(body: HttpBody): void {
+  const message = replyMessage(body);
+  if (message !== null) ToastUtil.show(message);
 }

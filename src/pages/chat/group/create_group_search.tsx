@@ -14,7 +14,8 @@ import { NetImage } from '../../common/net_image';
 import { ContactIndexList } from '../contact_index_list';
 import { displayName } from '../user_contacts';
 import { useFriendRows } from './create_group_friends';
-import { createGroup, replyMessage } from './group_requests';
+import { createGroup } from './group_requests';
+import { replyMessage } from '../../../utils/code_page';
 import { GroupType } from './group_type';
 import './create_group_search.css';
 

@@ -9,7 +9,7 @@ import type { HttpBody } from '../../../utils/http_transport';
 import { getWithAuth, HttpUtil } from '../../../utils/http_util';
 import { groupPath } from '../../../utils/message/group_id';
 import { ResponseExtension } from '../../../utils/response_extension';
-import { ToastUtil } from '../../../utils/toast_util';
+import { showReplyMessage } from '../../../utils/code_page';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -17,10 +17,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export const codeOf = (body: HttpBody): unknown => (isJsonObject(body) ? body.code : null);
 
 /** Shows the reply's `message`, whatever its code; nothing without a reply. */
-export function showMessage(body: HttpBody): void {
-  const message = isJsonObject(body) ? body.message : undefined;
-  if (typeof message === 'string') ToastUtil.show(message);
-}
+export const showMessage = showReplyMessage;
 
 /** A load of a group's members: the list, null when none came; whether the server answered at all. */
 export interface MembersLoad {

@@ -61,11 +61,6 @@ function readRecord<T>(read: () => T): T | null {
   }
 }
 
-/** The reply's `message`, when it has one. */
-export function replyMessage(body: HttpBody): string | null {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-}
-
 /** Sends the application to join; the reply's body, or null when none came back. */
 export function applyToJoin(groupId: string, content: string): Promise<HttpBody> {
   return http().postData(ApiConst.applyGroup, { data: { groupId, content } });

@@ -8,7 +8,8 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { AppBar } from '../../common/app_bar';
 import { IntervalButton } from '../../common/interval_button';
 import { NetImage } from '../../common/net_image';
-import { applyToJoin, fetchJoinPreview, replyMessage } from './group_requests';
+import { applyToJoin, fetchJoinPreview } from './group_requests';
+import { replyMessage } from '../../../utils/code_page';
 import './join_group.css';
 
 /** The preview once it has come: picture, name, notice, the members and the application field. */

@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { showReplyMessage } from '../../../utils/code_page';
 import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { ApiConst } from '../../../config/api_const';
-import { isJsonObject } from '../../../json/json';
 import { useNavigator } from '../../../navigation';
 import { debugLog } from '../../../utils/debug_log';
 import { HttpUtil } from '../../../utils/http_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import { pathWith } from '../../../utils/url_path';
 import { UserHandy } from '../../../utils/user/user_handy';
 import { AppBar } from '../../common/app_bar';
@@ -53,8 +52,7 @@ export function AddFriend({ userId }: { userId: string }) {
     if (body === null || closed.current) return;
     closed.current = true;
     nav.popTwo();
-    const message = isJsonObject(body) ? body.message : undefined;
-    if (typeof message === 'string') ToastUtil.show(message);
+    showReplyMessage(body);
   };
 
   return (
