@@ -13,13 +13,13 @@ const SETTLE_MS = 800;
 const VIDEO = '9007199254742001';
 const FIRST_FRIEND = 9007199254770001n;
 
-/** `count` friends of `USER`, each with a picture address of its own. */
+/** `count` friends of `USER`, each with a picture address of its own (a photo, as avatars are). */
 function friendsOf(count: number) {
   const users = Array.from({ length: count }, (_, i) => ({
     id: String(FIRST_FRIEND + BigInt(i)),
     mobile: `1370000${String(i).padStart(4, '0')}`,
     nickname: `师傅${i + 1}`,
-    headPortrait: `/static/gift/heart.svg?friend=${i}`,
+    headPortrait: `/assets/images/portrait.png?friend=${i}`,
   }));
   const friends = users.map((u) => ({ userId: USER.id, friendId: u.id }));
   return { users, friends };
@@ -44,7 +44,7 @@ export async function openSharedVideo(
   standin: Standin,
   rowTestId: string,
 ): Promise<{ context: BrowserContext; page: Page; clip: string }> {
-  const context = await signedInContext(browser, standin);
+  const context = await signedInContext(browser, standin, { touch: true });
   try {
     await context.addInitScript((testId) => {
       const marks: Marks['__friendRows'] = {};
@@ -93,7 +93,7 @@ async function measureOnce(
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.getByTestId('video-stage').getByRole('button', { name: '分享' }).click();
+    await page.getByTestId('video-stage').getByRole('button', { name: '分享' }).tap();
     const showMs = await sinceFriendsReply(page);
     await page.waitForTimeout(SETTLE_MS);
     const frames = await page.evaluate(

@@ -60,11 +60,20 @@ export function medians<T extends { [K in keyof T]: number }>(rounds: readonly T
   return Object.fromEntries(keys.map((k) => [k, median(rounds.map((r) => r[k]))])) as T;
 }
 
-/** A phone-sized context whose app finds `USER` signed in and reaches the stand-in. */
-export async function signedInContext(browser: Browser, standin: Standin): Promise<BrowserContext> {
+/**
+ * A phone-sized context whose app finds `USER` signed in and reaches the stand-in. With `touch`
+ * it takes taps, and a page that was only tapped has no mouse over it: the browser then sends
+ * no hover updates while a list scrolls, as on a phone.
+ */
+export async function signedInContext(
+  browser: Browser,
+  standin: Standin,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
+    hasTouch: touch,
   });
   await routeApi(context, standin);
   // functions go to the page as their source; the helper names they may carry mean nothing there

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FriendEntry } from '../standin/routes/contacts';
 import type { PayOrder } from '../standin/routes/pay';
 import type { PresentOrder } from '../standin/routes/gifts';
 import { expect, signIn, test, type AppDriver } from './fixtures';
@@ -86,6 +87,41 @@ test.describe('the share sheet', () => {
     const shares = callsTo(app, 'alveoleVideo/share');
     expect(shares).toHaveLength(1);
     expect(JSON.parse(shares[0]!.body)).toEqual({ videoId: VIDEO, friends: [BOB, LAO_ZHANG] });
+  });
+
+  test('a long row draws the friends near view; their avatars load once it stops', async ({ page, app }) => {
+    app.standin.state.useFixtures('video');
+    app.standin.state.useFixtures('contacts');
+    app.standin.state.useFixtures('gifts');
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      id: String(9007199254770001n + BigInt(i)),
+      mobile: `1370000${String(i).padStart(4, '0')}`,
+      nickname: `师傅${i + 1}`,
+      headPortrait: `/assets/images/portrait.png?friend=${i}`,
+    }));
+    app.standin.state.seed({
+      users: [...app.standin.state.data.users, ...many],
+      friends: [
+        ...(app.standin.state.data.friends as FriendEntry[]),
+        ...many.map((u) => ({ userId: WANG, friendId: u.id })),
+      ],
+    });
+    await openVideo(app);
+    await control(page, '分享').click();
+    await friend(page, 'bob').click();
+    const drawn = shareSheet(page).getByTestId('share-friend');
+    await expect(drawn.first()).toBeVisible();
+    expect(await drawn.count()).toBeLessThan(20);
+
+    const row = shareSheet(page).getByTestId('share-friends');
+    await row.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    const last = friend(page, '师傅300');
+    await expect(last).toBeVisible();
+    await expect(last.locator('.net-image-picture.net-image-loaded')).toBeVisible();
+    expect(await drawn.count()).toBeLessThan(20);
+
+    await row.evaluate((el) => (el.scrollLeft = 0));
+    await expect(friend(page, 'bob')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a refused share shows its message on red and keeps the selection', async ({ page, app }) => {
