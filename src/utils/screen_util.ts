@@ -8,3 +8,8 @@ export const DESIGN_HEIGHT = 812;
 export function dp(units: number): string {
   return `calc(${units} * var(--dp))`;
 }
+
+/** `units` design units in CSS pixels on this screen (`--dp` is the viewport's width / 375). */
+export function dpPixels(units: number): number {
+  return (units * window.innerWidth) / DESIGN_WIDTH;
+}

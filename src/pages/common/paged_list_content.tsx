@@ -43,6 +43,7 @@ export function PagedListContent<T>({
   scrollRef,
   rowKey,
   loadingText = LOADING_MORE_TEXT,
+  rowHeight,
   testId,
 }: {
   list: ListView<T>;
@@ -71,6 +72,11 @@ export function PagedListContent<T>({
   rowKey?: (row: T) => string | number;
   /** The footer's text while a page loads; "正在加载更多" unless given. */
   loadingText?: string;
+  /**
+   * Every row's height in pixels, its spacing included, for rows that all have one: the list
+   * then measures none of them as they scroll in.
+   */
+  rowHeight?: number;
   testId?: string;
 }) {
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -169,6 +175,7 @@ export function PagedListContent<T>({
           customScrollParent={scroller}
           data={list.rows}
           increaseViewportBy={{ top: 300, bottom: 600 }}
+          {...(rowHeight ? { fixedItemHeight: rowHeight } : {})}
           context={edge}
           itemContent={(index, row) => renderRow(row, olderInFront ? index - list.firstItemIndex : index)}
           {...(rowKey ? { computeItemKey: (_index: number, row: T) => rowKey(row) } : {})}

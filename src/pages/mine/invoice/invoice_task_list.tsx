@@ -6,6 +6,7 @@ import { useNavigator } from '../../../navigation';
 import { AppBar } from '../../common/app_bar';
 import { IonButton, IonFooter } from '../../common/ionic_elements';
 import { PagedListContent } from '../../common/paged_list_content';
+import { dpPixels } from '../../../utils/screen_util';
 import { InvoiceFilterStore } from './invoice_filter';
 import { InvoiceFilterDrawer } from './invoice_filter_drawer';
 import { InvoiceInfoEdit } from './invoice_info_edit';
@@ -17,6 +18,8 @@ import { InvoiceTaskCard, RoundCheck } from './invoice_task_card';
 import './invoice.css';
 
 const rowKey = (t: InvoiceTaskEntity) => t.id ?? 0n;
+/** A card's row: its 10 units of space above and the card's 66 (invoice.css). */
+const INVOICE_TASK_ROW_UNITS = 76;
 
 /**
  * "我的发票": the caller's invoiceable orders page by page under the drawer's filter, their
@@ -106,7 +109,12 @@ export function InvoiceTaskList() {
         loadingText={INVOICE_LOADING_TEXT}
         rowKey={(t) => String(t.id)}
         placeholder={<InvoiceEmpty loaded={loaded} />}
-        renderRow={(t) => <InvoiceTaskCard task={t} selected={t.selected} onToggle={toggle} />}
+        rowHeight={dpPixels(INVOICE_TASK_ROW_UNITS)}
+        renderRow={(t) => (
+          <div className="invoice-task-row">
+            <InvoiceTaskCard task={t} selected={t.selected} onToggle={toggle} />
+          </div>
+        )}
       />
       <IonFooter className="invoice-bar">
         <div className="invoice-bar-sum" data-testid="invoice-selection">
