@@ -44,7 +44,7 @@ async function historyFigures(browser: Browser, standin: Standin): Promise<{ lar
 
 /** One round: `LOADED` messages stored, the chat opened and pulled down to all of them, then scrolled. */
 async function scrollOnce(browser: Browser, standin: Standin): Promise<number[]> {
-  const context = await signedInContext(browser, standin);
+  const context = await signedInContext(browser, standin, { touch: true });
   const page = await context.newPage();
   try {
     await page.goto(`${standin.url}/`);
@@ -85,7 +85,7 @@ async function scrollOnce(browser: Browser, standin: Standin): Promise<number[]>
       },
       { count: LOADED, me: USER.id, peer: PEER_ID, nickname: PEER_NICKNAME, texts: TEXTS },
     );
-    await page.getByTestId('notification-banner').click();
+    await page.getByTestId('notification-banner').tap();
     await page.locator('.chat-content [data-rows="20"]').waitFor({ state: 'attached' });
     // pull down page after page until every message is loaded
     await page.evaluate(async (count) => {
