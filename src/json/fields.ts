@@ -236,6 +236,13 @@ const DIRECT: Partial<Record<Field<unknown>['kind'], readonly [string, string]>>
   bool: ['typeof v === "boolean"', 'v'],
 };
 
+const DIRECT_TYPE: Partial<Record<Field<unknown>['kind'], string>> = {
+  text: 'string',
+  int: 'number',
+  real: 'number',
+  bool: 'boolean',
+};
+
 /** Whether two key lists hold the same keys in the same order. */
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
@@ -251,6 +258,9 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
  */
 function loopReader(list: FieldList, converts: readonly Convert[]): Reader {
   const keys = list.map(([key]) => key);
+  // The type a kind takes without a call (as in DIRECT), and whether it is truncated (int).
+  const types = list.map(([, field]) => DIRECT_TYPE[field.kind] ?? '');
+  const truncated = list.map(([, field]) => field.kind === 'int');
   let layout: readonly string[] = [];
   let slots: readonly number[] = keys.map(() => -1);
   return (t, m) => {
@@ -266,7 +276,9 @@ function loopReader(list: FieldList, converts: readonly Convert[]): Reader {
       const key = keys[i]!;
       const p = at[i]!;
       const v = p < 0 ? m[key] : values[p];
-      if (v !== undefined && v !== null) t[key] = converts[i]!(v);
+      if (v === undefined || v === null) continue;
+      if (typeof v !== types[i]) t[key] = converts[i]!(v);
+      else t[key] = truncated[i] ? Math.trunc(v as number) : v;
     }
   };
 }

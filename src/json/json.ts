@@ -96,6 +96,14 @@ function isPlainInteger(text: string, from: number, to: number): boolean {
   return true;
 }
 
+/**
+ * What the marking pass steps over in one run of the regular expression engine, far faster than a
+ * loop over the characters: anything but a quote, a digit or a minus; a string that does not begin
+ * with the mark, raw or escaped; an integer of up to 15 digits that is a whole token. Whatever stops
+ * it is looked at by the loop. The count bounds the engine's backtracking stack on a long run.
+ */
+const PLAIN_RUN = /(?:[^"\d-]+|"(?!\uE000|\\u[eE]000)[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d{0,14})(?![\d.eE+-])){0,4096}/y;
+
 interface Marked {
   text: string;
   /** How many number tokens became marked strings. */
@@ -116,6 +124,10 @@ function markNumbers(text: string): Marked {
   let numbers = 0;
   let i = 0;
   while (i < n) {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.test(text);
+    i = PLAIN_RUN.lastIndex;
+    if (i >= n) break;
     const c = text.charCodeAt(i);
     if (c === 34) {
       let j = i + 1;
