@@ -99,7 +99,7 @@ function isPlainInteger(text: string, from: number, to: number): boolean {
 /**
  * What the marking pass steps over in one run of the regular expression engine, far faster than a
  * loop over the characters: anything but a quote, a digit or a minus; a string that does not begin
- * with the mark, raw or escaped; an integer of up to 15 digits that is a whole token (never one
+ * with the mark (U+E000), raw or escaped; an integer of up to 15 digits that is a whole token (never one
  * that ends the window: it may go on beyond). Whatever stops it is looked at by the loop.
  */
 const PLAIN_RUN =
