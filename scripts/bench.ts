@@ -55,8 +55,9 @@ show(
   await page.evaluate(() => (globalThis as unknown as { bench: { runBench(): Result } }).bench.runBench()),
 );
 
-// The app's policy refuses code from text, so its readers run the loop. The page's own script
-// runs the bench: code evaluated through the debugging protocol may make code whatever the policy.
+// Under the app's own policy, which lets the readers be compiled ('unsafe-eval'); the loop figure
+// stands for a realm that refuses code from text. The page's own script runs the bench: code
+// evaluated through the debugging protocol may make code whatever the policy.
 const origin = 'http://bench.invalid';
 const policyPage = await browser.newPage();
 await policyPage.route(`${origin}/**`, (route) => {

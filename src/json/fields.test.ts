@@ -39,6 +39,7 @@ describe('the loop readers read as the compiled ones', () => {
     ['keys in table order', '{"name":"a","size":2,"tags":["x",1],"parent":null,"children":[]}'],
     ['keys in another order', '{"children":[],"size":"3","name":7}'],
     ['missing and unknown keys', '{"extra":1,"size":4}'],
+    ['a fraction and a big integer for an integer', '{"size":-2.7,"name":12345678901234567}'],
     ['an own __proto__ key', '{"__proto__":{"name":"p"},"size":1}'],
     [
       'nested records of the same class with other key orders',

@@ -228,12 +228,12 @@ function compile<F>(params: string[], body: string, context: unknown[], fallback
   }
 }
 
-/** The common case of a kind, which the compiled reader takes without a call: [test, value]. */
-const DIRECT: Partial<Record<Field<unknown>['kind'], readonly [string, string]>> = {
-  text: ['typeof v === "string"', 'v'],
-  int: ['typeof v === "number"', 'Math.trunc(v)'],
-  real: ['typeof v === "number"', 'v'],
-  bool: ['typeof v === "boolean"', 'v'],
+/** The type of a kind's common case, which the readers take without a call (an int truncated). */
+const DIRECT_TYPE: Partial<Record<Field<unknown>['kind'], 'string' | 'number' | 'boolean'>> = {
+  text: 'string',
+  int: 'number',
+  real: 'number',
+  bool: 'boolean',
 };
 
 /** Whether two key lists hold the same keys in the same order. */
@@ -251,6 +251,8 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
  */
 function loopReader(list: FieldList, converts: readonly Convert[]): Reader {
   const keys = list.map(([key]) => key);
+  const types = list.map(([, field]) => DIRECT_TYPE[field.kind] ?? '');
+  const truncated = list.map(([, field]) => field.kind === 'int');
   let layout: readonly string[] = [];
   let slots: readonly number[] = keys.map(() => -1);
   return (t, m) => {
@@ -266,7 +268,9 @@ function loopReader(list: FieldList, converts: readonly Convert[]): Reader {
       const key = keys[i]!;
       const p = at[i]!;
       const v = p < 0 ? m[key] : values[p];
-      if (v !== undefined && v !== null) t[key] = converts[i]!(v);
+      if (v === undefined || v === null) continue;
+      if (typeof v !== types[i]) t[key] = converts[i]!(v);
+      else t[key] = truncated[i] ? Math.trunc(v as number) : v;
     }
   };
 }
@@ -276,8 +280,9 @@ function compileReader(list: FieldList): Reader {
   const lines = list.map(([key, field], i) => {
     const k = JSON.stringify(key);
     const general = `c[${i}](v)`;
-    const direct = DIRECT[field.kind];
-    const value = direct ? `${direct[0]} ? ${direct[1]} : ${general}` : general;
+    const type = DIRECT_TYPE[field.kind];
+    const direct = field.kind === 'int' ? 'Math.trunc(v)' : 'v';
+    const value = type ? `typeof v === "${type}" ? ${direct} : ${general}` : general;
     return `v = m[${k}]; if (v !== undefined && v !== null) t[${k}] = ${value};`;
   });
   return compile(

@@ -68,6 +68,23 @@ describe('parseJson', () => {
     expect(parseJsonLossless(text)).toEqual(parseJson(text));
   });
 
+  // Plain runs are stepped over in windows of 65536 characters; these tokens straddle the first one's end.
+  it.each(['12345678901234567', '-1.5e3', '"\\ue000x"', '"a\\"b"', '"\uE000"'])(
+    'reads %s across the end of a window',
+    (token) => {
+      for (let k = 32758; k <= 32768; k++) {
+        const text = `[${'1,'.repeat(k)}${token},2.5]`;
+        expect(parseJson(text)).toEqual(parseJsonLossless(text));
+      }
+    },
+  );
+
+  it('reads a long run of small tokens', () => {
+    const v = parseJson(`[${'0,'.repeat(5_000_000)}1.5]`) as unknown[];
+    expect(v).toHaveLength(5_000_001);
+    expect(v.at(-1)).toEqual(new JsonNumber('1.5'));
+  });
+
   it.each([
     '{',
     '{"a":}',

@@ -96,6 +96,26 @@ function isPlainInteger(text: string, from: number, to: number): boolean {
   return true;
 }
 
+/**
+ * What the marking pass steps over in one run of the regular expression engine, far faster than a
+ * loop over the characters: anything but a quote, a digit or a minus; a string that does not begin
+ * with the mark (U+E000), raw or escaped; an integer of up to 15 digits that is a whole token (never one
+ * that ends the window: it may go on beyond). Whatever stops it is looked at by the loop.
+ */
+const PLAIN_RUN =
+  /(?:[^"\d-]+|"(?!\uE000|\\u[eE]000)[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d{0,14})(?![\d.eE+-]|$))*/y;
+
+/** The run is matched in windows of this many characters, which bounds the engine's backtracking stack. */
+const WINDOW = 1 << 16;
+
+/** The end of the plain run from `i`. */
+function plainRunEnd(text: string, i: number): number {
+  const end = Math.min(i + WINDOW, text.length);
+  PLAIN_RUN.lastIndex = 0;
+  PLAIN_RUN.test(i === 0 && end === text.length ? text : text.slice(i, end));
+  return i + PLAIN_RUN.lastIndex;
+}
+
 interface Marked {
   text: string;
   /** How many number tokens became marked strings. */
@@ -116,6 +136,8 @@ function markNumbers(text: string): Marked {
   let numbers = 0;
   let i = 0;
   while (i < n) {
+    i = plainRunEnd(text, i);
+    if (i >= n) break;
     const c = text.charCodeAt(i);
     if (c === 34) {
       let j = i + 1;
