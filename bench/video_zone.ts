@@ -122,7 +122,7 @@ function swipeFrameTimes(page: Page): Promise<number[]> {
 }
 
 async function measureOnce(browser: Browser, standin: Standin, count: number): Promise<ZoneFigures> {
-  const context = await signedInContext(browser, standin);
+  const context = await signedInContext(browser, standin, { touch: true });
   await context.addInitScript(
     ({ count, size }) => {
       const marks: Marks['__zone'] = {};
@@ -184,7 +184,7 @@ async function measureOnce(browser: Browser, standin: Standin, count: number): P
         };
         await content.scrollToTop();
       });
-      await grid.locator('[data-testid="video-grid-item"]').first().click();
+      await grid.locator('[data-testid="video-grid-item"]').first().tap();
       await page.locator('[data-testid="video-pager-page"][data-index="0"] video').waitFor();
       await page.waitForFunction(
         () =>

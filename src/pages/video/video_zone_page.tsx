@@ -5,6 +5,7 @@ import { ScrollSlack } from '../common/scroll_slack';
 import { TaskSortTabs } from '../task/task_sort_tabs';
 import { VideoGrid } from './grid/video_grid';
 import { VideoGridWidget } from './grid/video_grid_widget';
+import './video_zone_page.css';
 
 /** How near the end a scroll counts as the list's end. */
 const END_PX = 2;
@@ -54,7 +55,7 @@ export function VideoZonePage({ userId }: { userId: string }) {
           <TaskSortTabs tabs={TABS} index={selected} align="start" onSelect={select} />
         </div>
         {grids.map((grid, i) => (
-          <div key={grid.key} hidden={i !== selected}>
+          <div key={grid.key} className={i === selected ? undefined : 'video-zone-tab-hidden'}>
             {started[i] && <VideoGrid widget={grid} />}
           </div>
         ))}

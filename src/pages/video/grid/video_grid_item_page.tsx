@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { VideoApiConst } from '../../../config/video_api_const';
 import { VideoEntity, type VideoLifeSpace } from '../../../entity/video/video_entity';
 import { isJsonObject } from '../../../json/json';
@@ -37,7 +37,8 @@ function VideoGridItemPlayer({
       if (!isJsonObject(data)) return;
       const record = VideoEntity.fromJson(data);
       playVideoModel.mapEntityAdd(record.id ?? '', record);
-      if (live) setVideoEntity(record);
+      // the overlay renders in slices, between the frames of a swipe that may be under way
+      if (live) startTransition(() => setVideoEntity(record));
     });
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import '../grid/video_grid.css';
 
 /**
@@ -22,6 +22,8 @@ export function VerticalPager({
   const scroller = useRef<HTMLDivElement>(null);
   const [root, setRoot] = useState<HTMLElement | null>(null);
   const [current, setCurrent] = useState(initial);
+  /** The page last reached; `current` follows it once its render is done. */
+  const reached = useRef(initial);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -34,8 +36,10 @@ export function VerticalPager({
     const el = scroller.current;
     if (!el || el.clientHeight === 0) return;
     const at = Math.round(el.scrollTop / el.clientHeight);
-    if (at === current) return;
-    setCurrent(at);
+    if (at === reached.current) return;
+    reached.current = at;
+    // the pages that mount and unmount render in slices between the swipe's frames
+    startTransition(() => setCurrent(at));
     onPageChange?.(at);
   };
 
