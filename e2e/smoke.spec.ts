@@ -1,10 +1,11 @@
 import { expect, test } from './fixtures';
 
 test('the app opens at phone size on the launch picture @ios', async ({ page, app }) => {
-  // Hold the preferences' browser module, which the route choice waits for, so the splash stays.
+  // A later start: the splash stays while the sign-in check's module, which it waits for, is held.
+  await app.seedPrefs({ granted: 'true' });
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route('**/assets/web-*.js', async (route) => {
+  await page.route('**/assets/common_util-*.js', async (route) => {
     await held;
     await route.fallback();
   });
@@ -15,7 +16,7 @@ test('the app opens at phone size on the launch picture @ios', async ({ page, ap
   expect(await launch.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
   await app.shot('launch');
   release();
-  await expect(page.getByText('感谢您选择Veltaro')).toBeVisible();
+  await expect(page.getByTestId('login-one-key-page')).toBeVisible();
 });
 
 test('the stand-in of this worker answers the page', async ({ page, app, standin }) => {
