@@ -107,6 +107,8 @@ async function chatTexts(page: Page): Promise<string[]> {
 async function expectChatFrom(page: Page, count: number, history: Stored[]): Promise<void> {
   await expect(title(page)).toHaveText(B_NICKNAME);
   await expect.poll(() => chatCount(page)).toBe(count);
+  // scrolled up to the start
+  await scrollChat(page, 300);
   await scrollChat(page, 0);
   await expect.poll(() => chatCount(page)).toBe(count + 20);
   expect(await chatTexts(page)).toEqual(history.map((m) => m.text));

@@ -112,7 +112,7 @@ export function PagedListContent<T>({
   }, [list.rows]);
   const olderInFront = list.olderInFront;
   useEffect(() => {
-    if (!scroller || olderInFront) return;
+    if (!scroller) return;
     let lastTop = scroller.scrollTop;
     // The sizes are read once a frame, where the frame lays the rows out anyway: read in the
     // scroll event, they would lay the list out a second time each time it moves.
@@ -120,9 +120,14 @@ export function PagedListContent<T>({
     const check = () => {
       frame = 0;
       const top = scroller.scrollTop;
-      const now = top + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX;
-      // only a scroll towards the end: a list that shrinks pulls the scroller back, not on
-      if (now && !atEnd.current && top > lastTop) loadMore.current();
+      // older rows come in at the start, asked by a scroll up to it (the virtual list's own report
+      // of its start comes once per first row, also for a list that opens there)
+      const now = olderInFront
+        ? top <= END_SLACK_PX
+        : top + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX;
+      // only a scroll towards that edge: a list that shrinks pulls the scroller back, not on
+      const towards = olderInFront ? top < lastTop : top > lastTop;
+      if (now && !atEnd.current && towards) loadMore.current();
       atEnd.current = now;
       lastTop = top;
     };
@@ -183,7 +188,6 @@ export function PagedListContent<T>({
             ? {
                 firstItemIndex: list.firstItemIndex,
                 initialTopMostItemIndex: { index: 'LAST' as const },
-                startReached: () => loadMore.current(),
                 components: { Header: Edge },
               }
             : { components: { Footer: Edge } })}
