@@ -120,8 +120,9 @@ export function PagedListContent<T>({
     const check = () => {
       frame = 0;
       const top = scroller.scrollTop;
-      // older rows come in at the start, asked by a scroll up to it (the virtual list's own report
-      // of its start comes once per first row, also for a list that opens there)
+      // older rows come in at the start, asked by a scroll up to it as well: the virtual list
+      // reports its start once per first row, and a list that opens there may spend that report
+      // while its first page still loads
       const now = olderInFront
         ? top <= END_SLACK_PX
         : top + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX;
@@ -188,6 +189,7 @@ export function PagedListContent<T>({
             ? {
                 firstItemIndex: list.firstItemIndex,
                 initialTopMostItemIndex: { index: 'LAST' as const },
+                startReached: () => loadMore.current(),
                 components: { Header: Edge },
               }
             : { components: { Footer: Edge } })}
