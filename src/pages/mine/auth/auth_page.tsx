@@ -1,11 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircle, arrowBackSharp, informationCircle } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ApiConst } from '../../../config/api_const';
 import { AssetConst } from '../../../config/asset_const';
 import { AuthEntity } from '../../../entity/user/auth_entity';
 import { useNavigator, useRoute } from '../../../navigation';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { AuthFreshEvent } from '../../../utils/events';
 import { getAuthObject } from './auth_requests';
 import { CompanyAuthPage } from './company_auth_page';
@@ -13,6 +12,7 @@ import { RealNameAuthPage } from './real_name_auth_page';
 import { SkillAuthPage } from './skill_auth_page';
 import './auth_page.css';
 import { useShown } from '../../../utils/use_shown';
+import { useReloadOn } from '../../common/use_reload_on';
 
 type Flag = 'whetherIdentityAuth' | 'whetherCompanyAuth' | 'sikllAuth';
 
@@ -53,15 +53,11 @@ export function AuthPage() {
   const alive = useShown();
   const [auth, setAuth] = useState<AuthEntity | null>(null);
 
-  useEffect(() => {
-    const load = () =>
-      void getAuthObject(ApiConst.myAuth).then((data) => {
-        if (data && alive.current) setAuth(new AuthEntity().fromJson(data));
-      });
-    load();
-    const fresh = EventBusUtil.listen(AuthFreshEvent, load);
-    return () => fresh.unsubscribe();
-  }, [alive]);
+  useReloadOn(AuthFreshEvent, () => {
+    void getAuthObject(ApiConst.myAuth).then((data) => {
+      if (data && alive.current) setAuth(new AuthEntity().fromJson(data));
+    });
+  });
 
   return (
     <IonContent className="auth-page" data-testid="auth-page">

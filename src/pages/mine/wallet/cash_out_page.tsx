@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AssetConst } from '../../../config/asset_const';
 import { DomainConst } from '../../../config/domain_const';
 import type { WalletEntity } from '../../../entity/user/wallet_entity';
@@ -19,6 +19,7 @@ import { useFocusOnOpen } from '../../common/use_focus_on_open';
 import { cashOutAmount, walletOf, WalletRequests } from './wallet_requests';
 import './wallet.css';
 import { useShown } from '../../../utils/use_shown';
+import { useReloadOn } from '../../common/use_reload_on';
 
 const MONEY = new InputFormat(2);
 /** The payout channel the screen offers: Alipay. */
@@ -30,15 +31,12 @@ const AGREEMENT_PAGE = 'static/protocol/wallet_service.html';
 function useCashOutIndex(): WalletEntity | null {
   const [wallet, setWallet] = useState<WalletEntity | null>(null);
   const alive = useShown();
-  useEffect(() => {
-    const load = async () => {
-      const fresh = walletOf(await WalletRequests.cashOutIndex());
+  useReloadOn(CashOutFreshEvent, () => {
+    void WalletRequests.cashOutIndex().then((reply) => {
+      const fresh = walletOf(reply);
       if (fresh && alive.current) setWallet(fresh);
-    };
-    void load();
-    const sub = EventBusUtil.listen(CashOutFreshEvent, () => void load());
-    return () => sub.unsubscribe();
-  }, [alive]);
+    });
+  });
   return wallet;
 }
 

@@ -1,12 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AssetConst } from '../../../config/asset_const';
 import type { WalletEntity } from '../../../entity/user/wallet_entity';
 import { useNavigator } from '../../../navigation';
 import { showAlert } from '../../../utils/alert_util';
 import { AmountUtil } from '../../../utils/amount_util';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { WalletFreshEvent } from '../../../utils/events';
 import { okLabel } from '../../../utils/standard_labels';
 import { AppBar } from '../../common/app_bar';
@@ -20,6 +19,7 @@ import { acceptedOrToast } from '../../task/task_actions';
 import { walletOf, WalletRequests } from './wallet_requests';
 import './wallet.css';
 import { useShown } from '../../../utils/use_shown';
+import { useReloadOn } from '../../common/use_reload_on';
 
 const NO_CASH_OUT_NOTE =
   '维修任务完成后维修费用将显示在服务者不可提现余额中，若七天（自维修任务完成之日算起）无售后问题出现，服务者不可提现余额将自动转入钱包余额；当维修任务完成后，若出现售后问题，平台可能将该维修费用退还全部或者部分给雇主。';
@@ -28,17 +28,13 @@ const NO_CASH_OUT_NOTE =
 function useWallet(): WalletEntity | null {
   const [wallet, setWallet] = useState<WalletEntity | null>(null);
   const alive = useShown();
-  useEffect(() => {
-    const load = async () => {
-      const reply = await WalletRequests.wallet();
+  useReloadOn(WalletFreshEvent, () => {
+    void WalletRequests.wallet().then((reply) => {
       if (!alive.current || !acceptedOrToast(reply)) return;
       const fresh = walletOf(reply);
       if (fresh) setWallet(fresh);
-    };
-    void load();
-    const sub = EventBusUtil.listen(WalletFreshEvent, () => void load());
-    return () => sub.unsubscribe();
-  }, [alive]);
+    });
+  });
   return wallet;
 }
 
