@@ -15,15 +15,20 @@ export async function showAlert(options: AlertOptions): Promise<string | undefin
   return (await alert.onDidDismiss()).role;
 }
 
-/** "提示" with `message`, "取消" and "是"; whether the user chose "是" (a dismissal cancels). */
-export async function confirmYes(message: string): Promise<boolean> {
+/** `header` with `message`, "取消" and `yes`; whether the user chose `yes` (a dismissal cancels). */
+export async function confirmChoice(header: string, message: string, yes = '确定'): Promise<boolean> {
   const role = await showAlert({
-    header: '提示',
+    header,
     message,
     buttons: [
       { text: '取消', role: 'cancel' },
-      { text: '是', role: 'confirm' },
+      { text: yes, role: 'confirm' },
     ],
   });
   return role === 'confirm';
+}
+
+/** "提示" with `message`, "取消" and "是"; whether the user chose "是" (a dismissal cancels). */
+export function confirmYes(message: string): Promise<boolean> {
+  return confirmChoice('提示', message, '是');
 }

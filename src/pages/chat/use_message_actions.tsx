@@ -6,7 +6,7 @@ import { ApiConst } from '../../config/api_const';
 import type { MessageData } from '../../entity/message/message_data';
 import { useNavigator } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
-import { showAlert } from '../../utils/alert_util';
+import { confirmChoice } from '../../utils/alert_util';
 import { DateUtil } from '../../utils/date_util';
 import { MessageDB } from '../../utils/db/message_db';
 import { HttpUtil } from '../../utils/http_util';
@@ -50,15 +50,7 @@ export function useMessageActions(session: ChatSession, conversation: string) {
   const myUserId = () => session.sender()?.ctx.myUserId ?? '';
 
   const remove = async (message: MessageData) => {
-    const role = await showAlert({
-      header: '提示',
-      message: '是否删除该条记录？',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', role: 'confirm' },
-      ],
-    });
-    if (role !== 'confirm') return;
+    if (!(await confirmChoice('提示', '是否删除该条记录？'))) return;
     await MessageDB.getInstance().chatSingleDelete(message.id ?? '');
     setChecked(new Map());
     const page = await session.reloadNewest();

@@ -2,7 +2,7 @@ import { ApiConst } from '../../config/api_const';
 import { UserEntity } from '../../entity/user/user_entity';
 import { isJsonObject } from '../../json/json';
 import type { NavigatorLike } from '../../navigation';
-import { showAlert } from '../../utils/alert_util';
+import { confirmChoice } from '../../utils/alert_util';
 import { HttpUtil } from '../../utils/http_util';
 
 export const NOT_CERTIFIED = '您还没有实名认证，请先实名认证！';
@@ -16,15 +16,7 @@ export async function loadUser(): Promise<UserEntity | null> {
 
 /** The alert that asks an uncertified user to certify; its OK opens the real-name certification. */
 export async function askToCertify(nav: NavigatorLike): Promise<void> {
-  const role = await showAlert({
-    header: '温馨提示',
-    message: NOT_CERTIFIED,
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
-    ],
-  });
-  if (role !== 'confirm') return;
+  if (!(await confirmChoice('温馨提示', NOT_CERTIFIED))) return;
   const { RealNameAuthPage } = await import('../mine/auth/real_name_auth_page');
   void nav.push(<RealNameAuthPage />);
 }

@@ -1,5 +1,5 @@
 import { PrefConst } from '../../../config/pref_const';
-import { showAlert } from '../../../utils/alert_util';
+import { confirmChoice } from '../../../utils/alert_util';
 import { debugLog } from '../../../utils/debug_log';
 import { PrefUtil } from '../../../utils/pref_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -32,15 +32,7 @@ export function logout(): void {
  * login as the only page. A store that cannot be emptied keeps the user where they are.
  */
 export async function cleanCache(): Promise<void> {
-  const role = await showAlert({
-    header: '清理缓存',
-    message: '确认要清理缓存并退出登录吗？',
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
-    ],
-  });
-  if (role !== 'confirm') return;
+  if (!(await confirmChoice('清理缓存', '确认要清理缓存并退出登录吗？'))) return;
   try {
     await PrefUtil.clear();
   } catch (e) {

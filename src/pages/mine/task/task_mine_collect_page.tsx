@@ -4,7 +4,7 @@ import { TaskCollectionEntity } from '../../../entity/task/task_collection_entit
 import { isJsonObject } from '../../../json/json';
 import { parseIntText } from '../../../json/fields';
 import { useNavigator } from '../../../navigation';
-import { showAlert } from '../../../utils/alert_util';
+import { confirmChoice } from '../../../utils/alert_util';
 import { debugLog } from '../../../utils/debug_log';
 import { EventBusUtil } from '../../../utils/event_bus_util';
 import { TaskFreshEvent } from '../../../utils/events';
@@ -26,15 +26,7 @@ export const collectionPage = (page: number) =>
 
 /** Asks, then deletes the favourite; an accepted deletion has the lists reload. */
 async function deleteCollection(row: TaskCollectionEntity) {
-  const role = await showAlert({
-    header: '删除收藏',
-    message: '确定删除当前收藏吗？',
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
-    ],
-  });
-  if (role !== 'confirm') return;
+  if (!(await confirmChoice('删除收藏', '确定删除当前收藏吗？'))) return;
   const outcome = await HttpUtil.getInstance().getOutcome(ApiConst.deleteCollection, {
     data: { id: row.id ?? '' },
   });
