@@ -201,6 +201,8 @@ test.describe('the phone change', () => {
     await pageOf(page, 'change-phone-check-page').getByRole('button', { name: '下一步' }).click();
     const step2 = pageOf(page, 'change-phone-submit-page');
     const phone = step2.getByLabel('请输入手机号');
+    // the focus waits for a frame of the page in place, which the paused clock gives only once it stands
+    await expect(phone).toBeVisible();
     await page.clock.runFor(100);
     await expect(phone).toBeFocused();
     await expect(phone).toHaveValue('');
