@@ -1,4 +1,4 @@
-import { route, success, type RouteReply } from '../routes';
+import { pageRows, route, success, type RouteReply } from '../routes';
 import type { StandinState } from '../state';
 import { now } from './my_tasks';
 
@@ -88,12 +88,6 @@ const refused = (message: string): RouteReply => ({
 /** A text the reply writer keeps a text (it writes digit texts under id keys as numbers). */
 const asText = (value: string) => ({ toJSON: () => value });
 
-function pageOf<T>(rows: T[], pageText: string | null, size: number): T[] | null {
-  if (!/^[1-9]\d*$/.test(pageText ?? '')) return null;
-  const page = Number(pageText);
-  return rows.slice((page - 1) * size, page * size);
-}
-
 /** The day number of "2021-3-5" or "2021-03-05"; undefined for an empty text, null when unreadable. */
 function dayOf(text: string | null): number | null | undefined {
   if (text === null || text === '') return undefined;
@@ -126,7 +120,7 @@ route('GET', 'userInvoicingTask/getUserInvoicingTask', { auth: true }, ({ state,
       (high === undefined || t.amount <= high)
     );
   });
-  const page = pageOf(rows, query.get('page'), data.invoicePageSize ?? PAGE_SIZE);
+  const page = pageRows(rows, query.get('page'), data.invoicePageSize ?? PAGE_SIZE);
   if (!page) return refused('参数错误');
   return success(page.map(({ id, taskName, amount, serviceFee }) => ({ id, taskName, amount, serviceFee })));
 });
@@ -200,7 +194,7 @@ route(
 route('GET', 'userInvoicingRecord/getUserInvoicingRecord', { auth: true }, ({ state, user, query }) => {
   const data = invoiceData(state);
   const mine = data.invoiceRecords.filter((r) => r.owner === user!.id);
-  const page = pageOf(mine, query.get('page'), data.invoicePageSize ?? PAGE_SIZE);
+  const page = pageRows(mine, query.get('page'), data.invoicePageSize ?? PAGE_SIZE);
   if (!page) return refused('参数错误');
   return success(page.map(({ owner: _owner, taskIds: _taskIds, ...r }) => r));
 });

@@ -1,4 +1,4 @@
-import { fail, ok, route } from '../routes';
+import { fail, ok, pageRows, route } from '../routes';
 import type { StandinState } from '../state';
 import type { FriendApplication, FriendEntry } from './contacts';
 import { lifeCycleTask, typedBody } from './my_tasks';
@@ -65,12 +65,6 @@ function noticeData(state: StandinState) {
 }
 
 /** Page `page` (text, from 1) of `rows`; null when the page is no whole number from 1. */
-function pageOf<T>(rows: T[], pageText: string | null, size: number): T[] | null {
-  if (!/^[1-9]\d*$/.test(pageText ?? '')) return null;
-  const page = Number(pageText);
-  return rows.slice((page - 1) * size, page * size);
-}
-
 const face = (state: StandinState, id: string) => {
   const u = state.userById(id);
   return {
@@ -85,7 +79,7 @@ route('GET', 'notice/level3', { auth: true }, ({ state, user, query }) => {
   const source = query.get('msgSource') ?? '';
   if (!/^\d+$/.test(source)) return fail(400, '参数错误');
   const mine = data.noticeItems.filter((n) => n.owner === user!.id && String(n.msgSource) === source);
-  const rows = pageOf(mine, query.get('page'), data.noticeItemPageSize ?? PAGE_SIZE);
+  const rows = pageRows(mine, query.get('page'), data.noticeItemPageSize ?? PAGE_SIZE);
   if (!rows) return fail(400, '参数错误');
   return ok(
     rows.map(({ owner, msgSource: _msgSource, taskId, ...n }) => ({
@@ -131,7 +125,7 @@ route('GET', 'notice/del/detail/:id', { auth: true }, ({ state, user, params }) 
 route('GET', 'notice/apply/friend', { auth: true }, ({ state, user, query }) => {
   const data = noticeData(state);
   const mine = data.friendApplications.filter((a) => a.toId === user!.id);
-  const rows = pageOf(mine, query.get('page'), data.applicationPageSize ?? PAGE_SIZE);
+  const rows = pageRows(mine, query.get('page'), data.applicationPageSize ?? PAGE_SIZE);
   if (!rows) return fail(400, '参数错误');
   return ok(
     rows.map((a) => ({
@@ -179,7 +173,7 @@ route('GET', 'notice/apply/group', { auth: true }, ({ state, user, query }) => {
   const data = noticeData(state);
   const groups = data.noticeGroups.filter((g) => g.adminId === user!.id);
   const mine = data.groupApplications.filter((a) => groups.some((g) => g.id === a.groupId));
-  const rows = pageOf(mine, query.get('page'), data.applicationPageSize ?? PAGE_SIZE);
+  const rows = pageRows(mine, query.get('page'), data.applicationPageSize ?? PAGE_SIZE);
   if (!rows) return fail(400, '参数错误');
   return ok(
     rows.map((a) => {

@@ -1,4 +1,4 @@
-import { fail, ok, publicUser, route } from '../routes';
+import { fail, ok, pageRows, publicUser, route } from '../routes';
 import type { Row, StandinState, StandinUser } from '../state';
 import { isFriendEntry, type FriendEntry } from './contacts';
 
@@ -43,13 +43,6 @@ function friendship(s: StandinState, userId: string, friendId: string): FriendEn
 }
 
 /** Page `page` (from 1) of `rows`; null for a page that is no whole number from 1. */
-function pageOf<T>(s: StandinState, rows: T[], pageText: string | null): T[] | null {
-  const page = /^\d+$/.test(pageText ?? '') ? Number(pageText) : 0;
-  if (page < 1) return null;
-  const size = pageSizeOf(s);
-  return rows.slice((page - 1) * size, page * size);
-}
-
 // The profile of a personal space, with whether the caller keeps the user as a friend; the
 // phone number stays with the server.
 route('GET', 'task/space/basics/:userId', { auth: true }, ({ state, params, user }) => {
@@ -64,7 +57,7 @@ route('GET', 'task/space/complete/:userId', { auth: true }, ({ state, params, qu
   const rows = listOf<SpaceTask>(state, 'spaceTasks')
     .filter((t) => t.ownerId === params.userId && t.taskStatus === COMPLETED)
     .map(({ ownerId: _ownerId, ...task }) => task);
-  const page = pageOf(state, rows, query.get('page'));
+  const page = pageRows(rows, query.get('page'), pageSizeOf(state));
   return page === null ? fail(400, '参数错误') : ok(page);
 });
 
@@ -73,10 +66,10 @@ route('GET', 'task/space/evaluate/:userId', { auth: true }, ({ state, params, qu
   let rows = listOf<SpaceEvaluation>(state, 'spaceEvaluations').filter((e) => e.receiverId === params.userId);
   if (query.get('orderType') === '1')
     rows = [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime));
-  const page = pageOf(
-    state,
+  const page = pageRows(
     rows.map(({ receiverId: _receiverId, ...e }) => e),
     query.get('page'),
+    pageSizeOf(state),
   );
   return page === null ? fail(400, '参数错误') : ok(page);
 });

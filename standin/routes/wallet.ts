@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { fail, ok, route } from '../routes';
+import { fail, ok, pageRows, route } from '../routes';
 import type { StandinState } from '../state';
 import { walletOf, type Wallet } from './pay';
 
@@ -24,12 +24,6 @@ const boundAccount = (wallet: Wallet): string =>
 function rowsOf(state: StandinState, key: 'walletTransactions' | 'walletIncomes', userId: string) {
   const all = (state.data[key] as Record<string, Record<string, unknown>[]> | undefined) ?? {};
   return all[userId] ?? [];
-}
-
-function pageOf<T>(rows: T[], pageText: string | null): T[] | null {
-  const page = Number(pageText);
-  if (!Number.isInteger(page) || page < 1) return null;
-  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
 }
 
 route('GET', 'account/cash/out/index', { auth: true }, ({ state, user }) => {
@@ -71,7 +65,7 @@ route('GET', 'account/consumption/pageList', { auth: true }, ({ state, user, que
   const month = rowsOf(state, 'walletTransactions', user!.id).filter((r) =>
     String(r.createTime ?? '').startsWith(date),
   );
-  const rows = pageOf(month, query.get('page'));
+  const rows = pageRows(month, query.get('page'), PAGE_SIZE);
   if (rows === null) return fail(400, '参数错误');
   const sum = (income: boolean) =>
     month
@@ -82,6 +76,6 @@ route('GET', 'account/consumption/pageList', { auth: true }, ({ state, user, que
 });
 
 route('GET', 'account/transaction/pageList', { auth: true }, ({ state, user, query }) => {
-  const rows = pageOf(rowsOf(state, 'walletIncomes', user!.id), query.get('page'));
+  const rows = pageRows(rowsOf(state, 'walletIncomes', user!.id), query.get('page'), PAGE_SIZE);
   return rows === null ? fail(400, '参数错误') : ok(rows);
 });
