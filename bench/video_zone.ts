@@ -129,15 +129,19 @@ async function measureOnce(browser: Browser, standin: Standin, count: number): P
       (window as unknown as Marks).__zone = marks;
       const afterPaint = (key: 'painted' | 'ready') =>
         requestAnimationFrame(() => setTimeout(() => (marks[key] ??= performance.now()), 0));
-      new MutationObserver(() => {
+      // watches only until its marks are set: the app runs unobserved after them
+      const watcher = new MutationObserver(() => {
         const cells = document.querySelectorAll(
           '[data-testid="VideoGridWidget1"] [data-testid="video-grid-item"]',
         );
         if (cells.length < count) return;
         afterPaint('painted');
-        if ([...cells].slice(count - size).every((c) => c.getAttribute('data-ready') === 'true'))
+        if ([...cells].slice(count - size).every((c) => c.getAttribute('data-ready') === 'true')) {
           afterPaint('ready');
-      }).observe(document, { childList: true, subtree: true, attributes: true });
+          watcher.disconnect();
+        }
+      });
+      watcher.observe(document, { childList: true, subtree: true, attributes: true });
     },
     { count, size: PAGE_SIZE },
   );
