@@ -1,4 +1,16 @@
+import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
+
+/** Holds the requests of `pattern` until the returned release is called. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
 
 async function expectLaunchPicture(app: AppDriver, shot: string): Promise<void> {
   const launch = app.page.locator('img.launch-image');
@@ -12,12 +24,7 @@ test('a first start shows the launch picture before any script of the app runs @
   page,
   app,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/*.js', async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdRequests(page, '**/*.js');
   await page.goto('/', { waitUntil: 'commit' });
   await expectLaunchPicture(app, 'launch-first');
   release();
@@ -27,12 +34,7 @@ test('a first start shows the launch picture before any script of the app runs @
 test('the app opens at phone size on the launch picture @ios', async ({ page, app }) => {
   // A later start: the splash stays while the sign-in check's module, which it waits for, is held.
   await app.seedPrefs({ granted: 'true' });
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/assets/common_util-*.js', async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdRequests(page, '**/assets/common_util-*.js');
   await app.open('/');
   await expectLaunchPicture(app, 'launch');
   release();
