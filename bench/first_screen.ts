@@ -15,32 +15,50 @@ export interface FirstScreen {
 
 const ROUNDS = 7;
 
-async function measure(browser: Browser, url: string, readyText: string): Promise<FirstScreen> {
-  const times: number[] = [];
-  let js = 0;
+/** One load in a fresh context: the time until `readyText` is seen, and the scripts' gzip bytes. */
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  readyText: string,
+): Promise<{ ms: number; js: number }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let bytes = 0;
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') {
+      void r
+        .body()
+        .then((b) => (bytes += gzipSync(b).length))
+        .catch(() => undefined);
+    }
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByText(readyText).first().waitFor();
+  const ms = await page.evaluate(() => performance.now());
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  return { ms, js: bytes };
+}
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+
+/**
+ * The pages load in turns, round by round, so that both see the same load of a shared machine;
+ * each figure is the median of its rounds.
+ */
+async function measure(browser: Browser, urls: string[], readyText: string): Promise<FirstScreen[]> {
+  const times: number[][] = urls.map(() => []);
+  const js: number[] = urls.map(() => 0);
   for (let i = 0; i < ROUNDS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let bytes = 0;
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') {
-        void r
-          .body()
-          .then((b) => (bytes += gzipSync(b).length))
-          .catch(() => undefined);
-      }
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText(readyText).first().waitFor();
-    times.push(await page.evaluate(() => performance.now()));
-    await page.waitForLoadState('networkidle');
-    js = bytes;
-    await context.close();
+    for (const [k, url] of urls.entries()) {
+      const one = await loadOnce(browser, url, readyText);
+      times[k]!.push(one.ms);
+      js[k] = one.js;
+    }
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)]!, jsGzipKiB: js / 1024 };
+  return urls.map((_, k) => ({ ms: median(times[k]!), jsGzipKiB: js[k]! / 1024 }));
 }
 
 export async function runFirstScreen(browser: Browser): Promise<{ app: FirstScreen; bare: FirstScreen }> {
@@ -58,9 +76,12 @@ export async function runFirstScreen(browser: Browser): Promise<{ app: FirstScre
   const appServer = await startStandin({ distDir: appDir });
   const bareServer = await startStandin({ distDir: bareDir });
   try {
-    const bare = await measure(browser, `${bareServer.url}/`, '感谢您选择Veltaro');
-    const app = await measure(browser, `${appServer.url}/`, '感谢您选择Veltaro');
-    return { app, bare };
+    const [bare, app] = await measure(
+      browser,
+      [`${bareServer.url}/`, `${appServer.url}/`],
+      '感谢您选择Veltaro',
+    );
+    return { app: app!, bare: bare! };
   } finally {
     await appServer.close();
     await bareServer.close();

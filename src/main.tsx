@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp, openFirstRoute } from './app';
 import { main } from './start_up';
@@ -16,9 +17,15 @@ setupIonicReact({ hardwareBackButton: true, ...(testHooks?.animated === false ? 
 
 void main(() => {
   openFirstRoute();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // The first render and its effects run at once: a route choice known by then (the consent
+  // screen of a first start) replaces the splash within this task. Until then index.html shows
+  // the launch picture, as a device's own launch screen does.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 });
