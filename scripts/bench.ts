@@ -1,6 +1,6 @@
 // npm run bench: the JSON layer against JSON.parse, in Node and in Chromium, then the screens.
 // `npm run bench -- --json` stops after the JSON layer.
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build } from 'esbuild';
 import { chatScreenLine } from '../bench/chat_screen';
 import { chatSearchLine } from '../bench/chat_search';
@@ -83,31 +83,45 @@ const underPolicy = await policyPage.waitForFunction(() => (globalThis as { resu
 });
 show("Chromium under the app's policy", (await underPolicy.jsonValue()) as Result);
 
-if (process.argv.includes('--json')) {
-  await browser.close();
-  process.exit(0);
+await browser.close();
+if (process.argv.includes('--json')) process.exit(0);
+
+/**
+ * Each screen's bench runs in a browser of its own, as each stands for a fresh start of the app:
+ * in one long-lived browser the earlier benches' leftovers (stored rows, decoded videos, closed
+ * contexts not yet reclaimed) slowed the frames of the later ones.
+ */
+async function inFreshBrowser<T>(run: (b: Browser) => Promise<T>): Promise<T> {
+  const fresh = await chromium.launch(executable ? { executablePath: executable } : {});
+  try {
+    return await run(fresh);
+  } finally {
+    await fresh.close();
+  }
 }
 
-const first = await runFirstScreen(browser);
+const first = await inFreshBrowser(runFirstScreen);
 console.log(
   `First screen (4x CPU slowdown): app ${first.app.ms.toFixed(0)} ms, ${first.app.jsGzipKiB.toFixed(1)} KiB JS gzip; ` +
     `bare Ionic page ${first.bare.ms.toFixed(0)} ms, ${first.bare.jsGzipKiB.toFixed(1)} KiB; ` +
     `time ratio ${(first.app.ms / first.bare.ms).toFixed(2)}x`,
 );
-await runSocketFrames(browser);
-await runMessageStore(browser);
-console.log(await taskHallLine(browser));
-console.log(await chatScreenLine(browser));
-console.log(await chatSearchLine(browser));
-console.log(await contactsLine(browser));
-console.log(await videoZoneLine(browser));
-console.log(await shareSheetLine(browser));
-console.log(await videoReviewLine(browser));
-console.log(await chatUploadLine(browser));
-console.log(await videoPublishLine(browser));
-console.log(await messagesTabLine(browser));
-console.log(await forwardingLine(browser));
-console.log(await groupMembersLine(browser));
-console.log(await favouritesLine(browser));
-console.log(await invoicesLine(browser));
-await browser.close();
+await inFreshBrowser(runSocketFrames);
+await inFreshBrowser(runMessageStore);
+for (const line of [
+  taskHallLine,
+  chatScreenLine,
+  chatSearchLine,
+  contactsLine,
+  videoZoneLine,
+  shareSheetLine,
+  videoReviewLine,
+  chatUploadLine,
+  videoPublishLine,
+  messagesTabLine,
+  forwardingLine,
+  groupMembersLine,
+  favouritesLine,
+  invoicesLine,
+])
+  console.log(await inFreshBrowser(line));
