@@ -167,7 +167,7 @@ export function frameFigures(frames: number[]): { p95FrameMs: number; slowFrames
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     p95FrameMs: sorted[Math.floor(sorted.length * 0.95)]!,
-    slowFrames: frames.filter((f) => f > 34).length / frames.length,
+    slowFrames: frames.filter((f) => f > 33).length / frames.length,
   };
 }
 
