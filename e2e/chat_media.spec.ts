@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { uploadsOf } from '../standin/routes/upload';
 import type { Standin } from '../standin/server';
-import { expect, face, signIn, tapNotification, test } from './fixtures';
+import { clickClosingFrame, expect, face, signIn, tapNotification, test } from './fixtures';
 import { cameraPage, previewPage, recordClip } from './recording';
 
 const A = '2305843009213693953';
@@ -251,7 +251,7 @@ test('"位置": address, latitude and longitude joined by "|" (its own "|" as "�
   await page.getByRole('button', { name: '位置' }).click();
   const map = page.frameLocator('.map-webview-body iframe');
   await map.locator('#address').fill('滨江路|"3号"');
-  await map.getByRole('button', { name: '确定' }).click();
+  clickClosingFrame(map.getByRole('button', { name: '确定' }));
   await expect(page.getByTestId('chat-location')).toHaveCount(2);
   const content = (sentFrames(standin).at(-1)!.content as Row).content as string;
   const parts = content.split('|');

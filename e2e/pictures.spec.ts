@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { APP_HOST } from '../playwright.config';
 import { uploadsOf } from '../standin/routes/upload';
 import type { Standin } from '../standin/server';
-import { expect, test } from './fixtures';
+import { clickClosingFrame, expect, test } from './fixtures';
 
 const TOKEN = 'demo-token-9007199254740993';
 const USER = { id: '9007199254740993', mobile: '13800138000', nickname: '老王维修' };
@@ -272,7 +272,7 @@ test.describe('the map pages', () => {
     await app.shot('map-webview');
 
     await map.locator('#address').fill('');
-    await map.getByRole('button', { name: '确定' }).click();
+    clickClosingFrame(map.getByRole('button', { name: '确定' }));
     await expect(page.locator('.map-webview-body')).toHaveCount(0);
     const result = JSON.parse(await page.getByTestId('harness-result').innerText()) as typeof PLACE;
     expect(result).toMatchObject({ city: '武汉', address: '请选择地址', title: '软件园' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import { expect, setKeyboard, signIn, test, type AppDriver } from './fixtures';
+import { clickClosingFrame, expect, setKeyboard, signIn, test, type AppDriver } from './fixtures';
 
 const CERTIFIED = '9007199254740993';
 const UNCERTIFIED = '9007199254740995';
@@ -68,7 +68,7 @@ async function choosePlace(page: Page, title: string) {
   const map = page.frameLocator('.nav-page:not(.nav-hidden) iframe');
   await map.getByLabel('城市').fill('上海市');
   await map.getByLabel('名称').fill(title);
-  await map.getByRole('button', { name: '确定' }).click();
+  clickClosingFrame(map.getByRole('button', { name: '确定' }));
   await expect(form(page)).toBeVisible();
 }
 
