@@ -6,6 +6,12 @@ import { TaskContentWidget } from './task_content_widget';
 import './task_item_widget.css';
 
 /**
+ * A card's row: 10 units of space above the card, whose 20 + 15 units of padding hold a picture of
+ * 88 units and one line each of name and tags beside it (task_item_widget.css).
+ */
+export const TASK_ITEM_ROW_UNITS = 133;
+
+/**
  * The card of one open task; a tap opens its detail as a visitor. A list redraws its rows each time
  * another row scrolls in: a card redraws only for a task of its own.
  */

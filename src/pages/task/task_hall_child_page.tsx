@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { TaskEntity } from '../../entity/task/task_entity';
 import type { TaskParam } from '../../entity/vo/task_param';
+import { dpPixels } from '../../utils/screen_util';
 import type { PagedList } from '../../utils/use_paged_list';
 import { listLoadState, LoadStateLayout, MyLoadState } from '../common/load_state_layout';
 import { PagedListContent } from '../common/paged_list_content';
-import { TaskItemWidget } from '../common/task_item_widget';
+import { TASK_ITEM_ROW_UNITS, TaskItemWidget } from '../common/task_item_widget';
 
 /**
  * A paged list of open tasks, one card per task, in reply order; the refresh indicator closes at
@@ -35,6 +36,7 @@ export function TaskHallChildPage({
         ) : null
       }
       renderRow={(task) => <TaskItemWidget task={task} />}
+      rowHeight={dpPixels(TASK_ITEM_ROW_UNITS)}
     >
       {children}
     </PagedListContent>
