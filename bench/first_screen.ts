@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startStandin } from '../standin/server';
+import { median } from './task_hall';
 
 export interface FirstScreen {
   ms: number;
@@ -41,8 +42,6 @@ async function loadOnce(
   await context.close();
   return { ms, js: bytes };
 }
-
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 
 /**
  * The pages load in turns, round by round, so that both see the same load of a shared machine;

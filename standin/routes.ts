@@ -84,7 +84,6 @@ export const success = (data: unknown, message = '操作成功'): RouteReply => 
   body: { success: true, data, message, code: 200 },
 });
 
-/** What the platform answers to a missing, unknown or expired token. */
 /** Page `pageText` (from 1) of `rows`, `size` a page; null when the text is not a page number. */
 export function pageRows<T>(rows: T[], pageText: string | null, size: number): T[] | null {
   if (!/^[1-9]\d*$/.test(pageText ?? '')) return null;
@@ -92,6 +91,7 @@ export function pageRows<T>(rows: T[], pageText: string | null, size: number): T
   return rows.slice((page - 1) * size, page * size);
 }
 
+/** What the platform answers to a missing, unknown or expired token. */
 export const TOKEN_REFUSED = fail(1011004, '登录已失效，请重新登录');
 
 /** The public record of a user, without its secrets. */

@@ -64,7 +64,6 @@ function noticeData(state: StandinState) {
   };
 }
 
-/** Page `page` (text, from 1) of `rows`; null when the page is no whole number from 1. */
 const face = (state: StandinState, id: string) => {
   const u = state.userById(id);
   return {

@@ -42,7 +42,6 @@ function friendship(s: StandinState, userId: string, friendId: string): FriendEn
   return listOf<FriendEntry>(s, 'friends').find((f) => isFriendEntry(f, userId, friendId));
 }
 
-/** Page `page` (from 1) of `rows`; null for a page that is no whole number from 1. */
 // The profile of a personal space, with whether the caller keeps the user as a friend; the
 // phone number stays with the server.
 route('GET', 'task/space/basics/:userId', { auth: true }, ({ state, params, user }) => {
