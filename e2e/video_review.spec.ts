@@ -120,12 +120,17 @@ test('the sheet pages comments by five up to the end and keeps them and its plac
   await pullPastEnd(page);
   await expect.poll(() => bodiesTo(app, 'alveoleVideoReview/listReview').length).toBe(3);
   expect(bodiesTo(app, 'alveoleVideoReview/listReview')[2]!.currentPage).toBe('2');
-  for (let n = 4; n <= 7; n++) {
-    await expect.poll(() => bodiesTo(app, 'alveoleVideoReview/listReview').length).toBe(n - 1);
+  // a pull asks for the next page; the scroll it brings may already ask for the one after
+  const asked = () => bodiesTo(app, 'alveoleVideoReview/listReview').length;
+  while ((await footer(page).textContent()) !== '没有更多的数据了') {
     await expect(footer(page)).not.toHaveText('正在加载中...');
+    const before = asked();
     await pullPastEnd(page);
+    await expect
+      .poll(async () => asked() > before || (await footer(page).textContent()) === '没有更多的数据了')
+      .toBe(true);
+    await expect(footer(page)).not.toHaveText('正在加载中...');
   }
-  await expect(footer(page)).toHaveText('没有更多的数据了');
   expect(bodiesTo(app, 'alveoleVideoReview/listReview').map((b) => b.currentPage)).toEqual([
     '1',
     '2',
