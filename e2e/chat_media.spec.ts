@@ -251,7 +251,7 @@ test('"位置": address, latitude and longitude joined by "|" (its own "|" as "�
   await page.getByRole('button', { name: '位置' }).click();
   const map = page.frameLocator('.map-webview-body iframe');
   await map.locator('#address').fill('滨江路|"3号"');
-  clickClosingFrame(map.getByRole('button', { name: '确定' }));
+  await clickClosingFrame(map.getByRole('button', { name: '确定' }));
   await expect(page.getByTestId('chat-location')).toHaveCount(2);
   const content = (sentFrames(standin).at(-1)!.content as Row).content as string;
   const parts = content.split('|');

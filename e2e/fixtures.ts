@@ -274,12 +274,13 @@ export async function swipeRow(page: Page, row: Locator): Promise<void> {
   await swipeAt(page, box.x + box.width - 20, box.y + box.height / 2, -200);
 }
 /**
- * Clicks a control of a framed page whose click closes that page, and leaves the click to end on
- * its own: the frame can be gone before the click's completion is reported from it, and then the
- * click never returns. The caller checks what the click brought.
+ * Clicks a control of a framed page whose click closes that page, by the control's own click in
+ * the frame: a pointer click there can be lost or never report its end once the frame is gone.
+ * The caller checks what the click brought.
  */
-export function clickClosingFrame(control: Locator): void {
-  void control.click().catch(() => undefined);
+export async function clickClosingFrame(control: Locator): Promise<void> {
+  await control.waitFor();
+  await control.evaluate((el) => (el as HTMLElement).click());
 }
 /** Shows the browser's on-screen keyboard at this height (0 hides it). */
 export const setKeyboard = (page: Page, height: number) =>

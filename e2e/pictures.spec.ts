@@ -272,7 +272,7 @@ test.describe('the map pages', () => {
     await app.shot('map-webview');
 
     await map.locator('#address').fill('');
-    clickClosingFrame(map.getByRole('button', { name: '确定' }));
+    await clickClosingFrame(map.getByRole('button', { name: '确定' }));
     await expect(page.locator('.map-webview-body')).toHaveCount(0);
     const result = JSON.parse(await page.getByTestId('harness-result').innerText()) as typeof PLACE;
     expect(result).toMatchObject({ city: '武汉', address: '请选择地址', title: '软件园' });

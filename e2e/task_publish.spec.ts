@@ -68,7 +68,7 @@ async function choosePlace(page: Page, title: string) {
   const map = page.frameLocator('.nav-page:not(.nav-hidden) iframe');
   await map.getByLabel('城市').fill('上海市');
   await map.getByLabel('名称').fill(title);
-  clickClosingFrame(map.getByRole('button', { name: '确定' }));
+  await clickClosingFrame(map.getByRole('button', { name: '确定' }));
   await expect(form(page)).toBeVisible();
 }
 
