@@ -72,6 +72,7 @@ test('the video zone pages its works by six and its likes by the like form', asy
   ]);
   await expect(cells(page).first()).toHaveAttribute('data-ready', 'true');
   await expect(cells(page).first()).toContainText('1');
+  await expect(cells(page).locator('img')).toHaveCount(6);
   await app.shot('video-zone-grid');
 
   await scrollZoneToEnd(page);
@@ -116,7 +117,8 @@ test('a cell opens the pager at its video, which plays until swiped away; back r
 
   await swipe(page, 1);
   await expect.poll(() => playing(stageOf(page, 2))).toBe(true);
-  expect(await page.locator('.video-grid-item video, .video-pager video').count()).toBe(6);
+  // the cells show pictures of their frames: the only videos are the pager's three pages
+  await expect(page.locator('video')).toHaveCount(3);
   const first = page.locator(`[data-video-id="${work(1)}"] video`);
   await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   // every clip was fetched by its cell; the pager fetched none again
@@ -126,8 +128,44 @@ test('a cell opens the pager at its video, which plays until swiped away; back r
   await pagerPage(page, 2).getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('video-pager')).toHaveCount(0);
   await expect(cells(page)).toHaveCount(6);
-  await expect(cells(page).nth(1).locator('video')).toHaveCount(1);
-  await expect(cells(page).nth(2).locator('video')).toHaveCount(1);
+  await expect(page.locator('video')).toHaveCount(0);
+  for (const cell of [1, 2]) await expect(cells(page).nth(cell).locator('img')).toHaveCount(1);
+  // the face of the video that played, drawn beneath the pager, has the cell's size
+  await expect
+    .poll(() =>
+      cells(page)
+        .nth(1)
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(100);
+});
+
+test('a frame that cannot be read back (a video of another origin) shows in a canvas; the cell plays all the same', async ({
+  page,
+  app,
+}) => {
+  // what a canvas holding another origin's frame does when asked for its picture
+  await page.addInitScript(() => {
+    HTMLCanvasElement.prototype.toBlob = () => {
+      throw new DOMException('the canvas has been tainted', 'SecurityError');
+    };
+  });
+  await openZone(app);
+  const canvas = cells(page).first().locator('canvas');
+  await expect(canvas).toHaveCount(1);
+  await expect(cells(page).locator('img')).toHaveCount(0);
+  // the clip's colour, not the black behind it
+  await expect
+    .poll(() =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const [r, g, b] = c.getContext('2d')!.getImageData(c.width / 2, 4, 1, 1).data;
+        return r! + g! + b!;
+      }),
+    )
+    .toBeGreaterThan(100);
+  await openPager(page, 0);
+  await expect.poll(() => playing(stageOf(page, 0))).toBe(true);
 });
 
 test('a half swipe pauses both pages; the page that comes to rest plays', async ({ page, app }) => {

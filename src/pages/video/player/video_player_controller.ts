@@ -99,6 +99,17 @@ export class VideoPlayerController {
     this.element.pause();
   }
 
+  /**
+   * Readies the current frame for drawing elsewhere (a canvas): a video shown nowhere decodes
+   * its first frame only when it seeks, so it seeks to the start and yields true; "seeked"
+   * follows. Yields false when the frame can be drawn at once.
+   */
+  seekForFrame(): boolean {
+    if (this.element.isConnected || !this.element.paused) return false;
+    this.element.currentTime = 0;
+    return true;
+  }
+
   /** Shows the video inside `host` until `detach(host)`. */
   attach(host: HTMLElement): void {
     this.hosts.push(host);
