@@ -136,7 +136,7 @@ async function measureOnce(browser: Browser, standin: Standin, count: number): P
         );
         if (cells.length < count) return;
         afterPaint('painted');
-        if ([...cells].slice(count - size).every((c) => c.getAttribute('data-ready') === 'true')) {
+        if ([...cells].slice(count - size).every((c) => c.querySelector('.video-grid-frame'))) {
           afterPaint('ready');
           watcher.disconnect();
         }
