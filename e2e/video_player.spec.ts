@@ -95,6 +95,17 @@ test('a cell opens the pager at its video, which plays until swiped away; back r
   page,
   app,
 }) => {
+  // counts the video elements the app makes
+  await page.addInitScript(() => {
+    const create = document.createElement.bind(document);
+    const made = window as { __videosMade?: number };
+    made.__videosMade = 0;
+    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+      if (tag.toLowerCase() === 'video') made.__videosMade! += 1;
+      return create(tag, options);
+    }) as typeof document.createElement;
+  });
+  const videosMade = () => page.evaluate(() => (window as { __videosMade?: number }).__videosMade);
   // the first tile's video comes late: its cell keeps loading and a tap opens nothing
   await page.route('**/static/video/clip-1.webm', async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
@@ -105,6 +116,11 @@ test('a cell opens the pager at its video, which plays until swiped away; back r
   await cells(page).first().click();
   await expect(page.getByTestId('video-pager')).toHaveCount(0);
 
+  const face = () => cells(page).nth(1).locator('img').getAttribute('src');
+  await expect.poll(face).not.toBeNull();
+  const firstFace = await face();
+  const madeByCells = await videosMade();
+  expect(madeByCells).toBeGreaterThanOrEqual(6);
   await openPager(page, 1);
   expect(callsTo(app, `alveoleVideo/get/${work(1)}`)).toHaveLength(1);
   await expect.poll(() => playing(stageOf(page, 1))).toBe(true);
@@ -117,28 +133,25 @@ test('a cell opens the pager at its video, which plays until swiped away; back r
 
   await swipe(page, 1);
   await expect.poll(() => playing(stageOf(page, 2))).toBe(true);
-  // the cells show pictures of their frames: the only videos are the pager's three pages
+  // the pager shows the cells' own players and makes none; the cells show pictures of their frames
+  expect(await videosMade()).toBe(madeByCells);
   await expect(page.locator('video')).toHaveCount(3);
   const first = page.locator(`[data-video-id="${work(1)}"] video`);
   await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-  // every clip was fetched by its cell; the pager fetched none again
-  const clipCalls = app.standin.state.calls.filter((c) => c.path.startsWith('/static/video/clip-2'));
-  expect(clipCalls.length).toBeGreaterThan(0);
 
   await pagerPage(page, 2).getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('video-pager')).toHaveCount(0);
   await expect(cells(page)).toHaveCount(6);
   await expect(page.locator('video')).toHaveCount(0);
   for (const cell of [1, 2]) await expect(cells(page).nth(cell).locator('img')).toHaveCount(1);
-  // the face of the video that played, drawn beneath the pager, has the cell's size
-  await expect
-    .poll(() =>
-      cells(page)
-        .nth(1)
-        .locator('img')
-        .evaluate((i: HTMLImageElement) => i.naturalWidth),
-    )
-    .toBeGreaterThan(100);
+  // the video that played has its face drawn again where it stopped, at the cell's size
+  await expect.poll(face).not.toBe(firstFace);
+  expect(
+    await cells(page)
+      .nth(1)
+      .locator('img')
+      .evaluate((i: HTMLImageElement) => i.naturalWidth),
+  ).toBeGreaterThan(100);
 });
 
 test('a frame that cannot be read back (a video of another origin) shows in a canvas; the cell plays all the same', async ({

@@ -13,7 +13,7 @@ const HEART =
 const PLAY_SIZE = 26;
 const HEART_SIZE = 14;
 /** The heart's distance from the cell's left and bottom edges. */
-export const HEART_INSET = 10;
+const HEART_INSET = 10;
 const RED = '#f44336';
 /** Sharper than this a cell is not drawn, whatever the screen's density. */
 const MAX_DENSITY = 3;

@@ -36,6 +36,8 @@ function VideoFrame({ controller, cell }: { controller: VideoPlayerController; c
     let live = true;
     // a cell beneath another page has no size: its face is drawn once it shows again
     let size = { width: 0, height: 0 };
+    /** The size the face shown was drawn at. */
+    let drawn = size;
     let pending = false;
     const draw = () => {
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
@@ -43,10 +45,13 @@ function VideoFrame({ controller, cell }: { controller: VideoPlayerController; c
       if (pending) return;
       const canvas = document.createElement('canvas');
       drawCellFace(canvas, video, { ...size, dp: dpPixels(1) });
+      drawn = size;
       try {
         canvas.toBlob(
           (blob) => {
-            if (!live || !blob) return;
+            if (!live) return;
+            // a picture that could not be made: the canvas shows the same face
+            if (!blob) return setFace({ canvas });
             if (url) URL.revokeObjectURL(url);
             url = URL.createObjectURL(blob);
             setFace({ src: url });
@@ -63,7 +68,9 @@ function VideoFrame({ controller, cell }: { controller: VideoPlayerController; c
     const sizes = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize[0];
       size = { width: box?.inlineSize ?? 0, height: box?.blockSize ?? 0 };
-      if (pending) draw();
+      const resized =
+        drawn.width > 0 && size.width > 0 && (size.width !== drawn.width || size.height !== drawn.height);
+      if (pending || resized) draw();
     });
     sizes.observe(cell);
     pending = !controller.seekForFrame();
