@@ -113,13 +113,18 @@ export function PagedListContent<T>({
   const olderInFront = list.olderInFront;
   useEffect(() => {
     if (!scroller) return;
-    let lastTop = scroller.scrollTop;
+    // from the list's start: a scroll made before the list listened counts as one from there
+    let lastTop = 0;
     // The sizes are read once a frame, where the frame lays the rows out anyway: read in the
     // scroll event, they would lay the list out a second time each time it moves.
     let frame = 0;
+    let lastHeight = 0;
     const check = () => {
       frame = 0;
       const top = scroller.scrollTop;
+      // rows laid out or grown since move the end away too
+      if (scroller.scrollHeight !== lastHeight) atEnd.current = false;
+      lastHeight = scroller.scrollHeight;
       // older rows come in at the start, asked by a scroll up to it as well: the virtual list
       // reports its start once per first row, and a list that opens there may spend that report
       // while its first page still loads
@@ -136,6 +141,7 @@ export function PagedListContent<T>({
       frame ||= requestAnimationFrame(check);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    onScroll();
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
