@@ -47,6 +47,28 @@ async function pullUp(page: Page) {
   });
 }
 
+/** Scrolls the top list back to its start. */
+async function scrollToStart(page: Page) {
+  await page.evaluate(async () => {
+    const all = document.querySelectorAll('.nav-page:not(.nav-hidden) ion-content.fresh-list');
+    const content = all[all.length - 1] as unknown as { getScrollElement(): Promise<HTMLElement> };
+    (await content.getScrollElement()).scrollTo(0, 0);
+  });
+}
+
+/** Pulls the top list past its end, again while it has not asked (as a user pulls again), until it has asked `count` pages. */
+async function pullUntilAsked(page: Page, asked: () => number, count: number) {
+  await expect
+    .poll(
+      async () => {
+        if (asked() < count) await pullUp(page);
+        return asked();
+      },
+      { intervals: [300] },
+    )
+    .toBe(count);
+}
+
 test.beforeEach(({ app }) => {
   app.standin.state.useFixtures('life_cycle');
 });
@@ -270,15 +292,16 @@ test.describe('the lists', () => {
     const pages = () => callsTo(app, 'task/my/release').map((c) => c.query.page);
     await employerList(app, 2);
     await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
-    await pullUp(page);
+    await pullUntilAsked(page, () => pages().length, 2);
     await expect(rowCount(page)).toHaveAttribute('data-rows', '12');
     expect(pages()).toEqual(['1', '2']);
 
+    await scrollToStart(page);
     await buttonsOf(page, '任务01').getByText('确认开始').click();
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
     await expect(card(page, '任务01')).toHaveCount(0);
-    await pullUp(page);
+    await pullUntilAsked(page, () => pages().length, 4);
     await expect(rowCount(page)).toHaveAttribute('data-rows', '12');
     expect(pages()).toEqual(['1', '2', '1', '2']);
 
@@ -290,8 +313,8 @@ test.describe('the lists', () => {
       }),
       delay: 1500,
     });
-    await pullUp(page);
-    await expect.poll(pages).toEqual(['1', '2', '1', '2', '3']);
+    await pullUntilAsked(page, () => pages().length, 5);
+    expect(pages()).toEqual(['1', '2', '1', '2', '3']);
     await app.fireEvent('TaskFreshEvent');
     await expect(rowCount(page)).toHaveAttribute('data-rows', '6');
     await page.waitForTimeout(1800);
