@@ -34,27 +34,21 @@ async function servicerList(app: AppDriver, orderStatus: number) {
   await expect(top(app.page).locator('ion-content.servicer-task-list-page')).toBeVisible();
 }
 
-/** Scrolls the top list to its end, so that it asks for its next page. */
-async function pullUp(page: Page) {
-  await page.evaluate(async () => {
+/** Scrolls the top list to each of `ends` in turn, two frames apart. */
+async function scrollTopList(page: Page, ends: readonly ('start' | 'end')[]) {
+  await page.evaluate(async (ends) => {
     const all = document.querySelectorAll('.nav-page:not(.nav-hidden) ion-content.fresh-list');
     const content = all[all.length - 1] as unknown as { getScrollElement(): Promise<HTMLElement> };
     const el = await content.getScrollElement();
-    el.scrollTo(0, 0);
-    await new Promise(requestAnimationFrame);
-    el.scrollTo(0, el.scrollHeight);
-    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
-  });
+    for (const end of ends) {
+      el.scrollTo(0, end === 'start' ? 0 : el.scrollHeight);
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    }
+  }, ends);
 }
 
-/** Scrolls the top list back to its start. */
-async function scrollToStart(page: Page) {
-  await page.evaluate(async () => {
-    const all = document.querySelectorAll('.nav-page:not(.nav-hidden) ion-content.fresh-list');
-    const content = all[all.length - 1] as unknown as { getScrollElement(): Promise<HTMLElement> };
-    (await content.getScrollElement()).scrollTo(0, 0);
-  });
-}
+/** Scrolls the top list to its end, so that it asks for its next page. */
+const pullUp = (page: Page) => scrollTopList(page, ['start', 'end']);
 
 /** Pulls the top list past its end, again while it has not asked (as a user pulls again), until it has asked `count` pages. */
 async function pullUntilAsked(page: Page, asked: () => number, count: number) {
@@ -296,7 +290,7 @@ test.describe('the lists', () => {
     await expect(rowCount(page)).toHaveAttribute('data-rows', '12');
     expect(pages()).toEqual(['1', '2']);
 
-    await scrollToStart(page);
+    await scrollTopList(page, ['start']);
     await buttonsOf(page, '任务01').getByText('确认开始').click();
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(rowCount(page)).toHaveAttribute('data-rows', '6');

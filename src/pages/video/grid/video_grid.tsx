@@ -126,9 +126,11 @@ function VideoGridItem({
       aria-label={`视频 ${index + 1}`}
       onClick={open}
     >
-      {initialized && cell && <VideoFrame controller={controller} cell={cell} />}
       {initialized ? (
-        <span className="video-grid-likes">{videoLifeSpace.fabulousNum ?? 0}</span>
+        <>
+          {cell && <VideoFrame controller={controller} cell={cell} />}
+          <span className="video-grid-likes">{videoLifeSpace.fabulousNum ?? 0}</span>
+        </>
       ) : (
         <IonSpinner name="lines-small" className="video-grid-loading" />
       )}
