@@ -69,7 +69,10 @@ async function loadAll(page: Page, count: number): Promise<void> {
   }, count);
 }
 
-/** Milliseconds from a tap on "作品", shown again after "喜欢", to the next paint; median of three. */
+/**
+ * Milliseconds from a tap on "作品", shown again after "喜欢", to the next paint; median of seven
+ * (a tap takes a few milliseconds: the median of fewer is mostly the machine's noise).
+ */
 function reshowTime(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const tab = (name: string) =>
@@ -79,7 +82,7 @@ function reshowTime(page: Page): Promise<number> {
     const paint = () =>
       new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
     const times: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 7; i++) {
       tab('喜欢').click();
       await new Promise((r) => setTimeout(r, 500));
       const started = performance.now();
@@ -87,7 +90,7 @@ function reshowTime(page: Page): Promise<number> {
       times.push((await paint()) - started);
       await new Promise((r) => setTimeout(r, 500));
     }
-    return times.sort((a, b) => a - b)[1]!;
+    return times.sort((a, b) => a - b)[3]!;
   });
 }
 

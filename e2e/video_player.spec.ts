@@ -91,6 +91,67 @@ test('the video zone pages its works by six and its likes by the like form', asy
   await expect(zone(page).getByTestId('VideoGridWidget2').getByTestId('video-grid-item')).toHaveCount(1);
 });
 
+test('the works shown again after "喜欢" stand where they stood, each row drawn as it scrolls in', async ({
+  page,
+  app,
+}) => {
+  app.standin.state.useFixtures('video');
+  app.standin.state.seed({
+    videos: Array.from({ length: 30 }, (_, i) => ({
+      id: work(i),
+      publisherId: CHEN,
+      videoText: `维修小视频 ${i + 1}`,
+      clip: `clip-${(i % 4) + 1}.webm`,
+      likedBy: [],
+      reviewCount: 0,
+    })),
+  });
+  await signIn(app, WANG);
+  await openAboveHome(page, 'VideoZonePage', { userId: CHEN });
+  while ((await cells(page).count()) < 30) {
+    const before = await cells(page).count();
+    await scrollZoneToEnd(page);
+    await expect.poll(() => cells(page).count()).toBeGreaterThan(before);
+  }
+  const tab = (name: string) => zone(page).getByTestId('video-zone-tabs').getByRole('tab', { name });
+  const scrollTo = (top: number) =>
+    page.evaluate(async (top) => {
+      const content = document.querySelector('ion-content.video-zone-page') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      (await content.getScrollElement()).scrollTo(0, top);
+    }, top);
+  const shows = async (index: number) => {
+    await expect(cells(page).nth(index)).toBeInViewport();
+    await expect(cells(page).nth(index).locator('img')).toBeVisible();
+  };
+  // hidden at the end (the tab pressed as it is, not scrolled to), shown again at the top: the
+  // likes, none here, moved the page there; nothing on the screen waits for the frame after
+  const press = (name: string) =>
+    page.evaluate(async (name) => {
+      const tabs = [...document.querySelectorAll<HTMLElement>('.video-zone-tabs [role="tab"]')];
+      tabs.find((t) => t.textContent?.includes(name))!.click();
+      await new Promise(requestAnimationFrame);
+      return document.querySelector('[data-testid="video-grid-item"]')!.checkVisibility();
+    }, name);
+  await scrollZoneToEnd(page);
+  await press('喜欢');
+  await expect.poll(() => callsTo(app, `user/space/life/video/like/${CHEN}`).length).toBe(1);
+  expect(await press('作品')).toBe(true);
+  await shows(0);
+  await scrollZoneToEnd(page);
+  await shows(29);
+  // hidden at the top, shown again there; the rows below come as they scroll in
+  await scrollTo(0);
+  await tab('喜欢').click();
+  await tab('作品').click();
+  await shows(0);
+  for (const index of [14, 29]) {
+    await cells(page).nth(index).scrollIntoViewIfNeeded();
+    await shows(index);
+  }
+});
+
 test('a cell opens the pager at its video, which plays until swiped away; back returns to the cells @ios', async ({
   page,
   app,

@@ -56,7 +56,7 @@ export function VideoZonePage({ userId }: { userId: string }) {
         </div>
         {grids.map((grid, i) => (
           <div key={grid.key} className={i === selected ? undefined : 'video-zone-tab-hidden'}>
-            {started[i] && <VideoGrid widget={grid} />}
+            {started[i] && <VideoGrid widget={grid} shown={i === selected} />}
           </div>
         ))}
         <ScrollSlack />

@@ -1,5 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { VideoLifeSpace } from '../../../entity/video/video_entity';
 import { rootNavigator } from '../../../navigation';
 import { dpPixels } from '../../../utils/screen_util';
@@ -11,6 +19,49 @@ import type { VideoGridWidget } from './video_grid_widget';
 import { VideoGridItemPage } from './video_grid_item_page';
 import { drawCellFace } from './cell_face';
 import './video_grid.css';
+
+/**
+ * The grid's columns and the gap between its cells (CSS pixels); the style sheet lays the grid
+ * out from them. Its cells are 9 : 16 (the style sheet's aspect ratio).
+ */
+const COLUMNS = 3;
+const GAP_PX = 2;
+/** Rows of a block: a block away from the screen is neither laid out nor painted. */
+const BLOCK_ROWS = 2;
+const BLOCK_CELLS = COLUMNS * BLOCK_ROWS;
+
+type Size = { width: number; height: number };
+
+function onScreen(element: Element): boolean {
+  const { top, bottom } = element.getBoundingClientRect();
+  return bottom >= 0 && top <= window.innerHeight;
+}
+
+/**
+ * The cells' size, from the grid's width: one observer for the grid, not one per cell, and
+ * known even while the cells' rows are skipped. A grid beneath another page has no size.
+ */
+class CellSizes {
+  size: Size = { width: 0, height: 0 };
+  private readonly listeners = new Set<() => void>();
+  private readonly observer = new ResizeObserver(([entry]) => {
+    const width = entry?.borderBoxSize[0]?.inlineSize ?? 0;
+    const cell = Math.max(0, (width - (COLUMNS - 1) * GAP_PX) / COLUMNS);
+    if (cell === this.size.width) return;
+    this.size = { width: cell, height: (cell * 16) / 9 };
+    for (const listener of this.listeners) listener();
+  });
+
+  observe(grid: HTMLElement): () => void {
+    this.observer.observe(grid);
+    return () => this.observer.disconnect();
+  }
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
 
 type Face = { src: string } | { canvas: HTMLCanvasElement };
 
@@ -28,16 +79,16 @@ function CanvasFace({ canvas }: { canvas: HTMLCanvasElement }) {
  * picture: a still with no video layer of its own, and little for the page to paint. It is
  * drawn again whenever the player stops or seeks (back from the pager, it shows where it stopped).
  */
-function VideoFrame({ controller, cell }: { controller: VideoPlayerController; cell: HTMLElement }) {
+function VideoFrame({ controller, sizes }: { controller: VideoPlayerController; sizes: CellSizes }) {
   const [face, setFace] = useState<Face>();
   useEffect(() => {
     const video = controller.element;
     let url: string | undefined;
     let live = true;
     // a cell beneath another page has no size: its face is drawn once it shows again
-    let size = { width: 0, height: 0 };
+    let size = sizes.size;
     /** The size the face shown was drawn at. */
-    let drawn = size;
+    let drawn: Size = { width: 0, height: 0 };
     let pending = false;
     const draw = () => {
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
@@ -65,25 +116,23 @@ function VideoFrame({ controller, cell }: { controller: VideoPlayerController; c
         setFace({ canvas });
       }
     };
-    const sizes = new ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize[0];
-      size = { width: box?.inlineSize ?? 0, height: box?.blockSize ?? 0 };
-      const resized =
-        drawn.width > 0 && size.width > 0 && (size.width !== drawn.width || size.height !== drawn.height);
+    const unlisten = sizes.listen(() => {
+      size = sizes.size;
+      const resized = drawn.width > 0 && size.width > 0 && size.width !== drawn.width;
       if (pending || resized) draw();
     });
-    sizes.observe(cell);
     pending = !controller.seekForFrame();
+    if (pending) draw();
     video.addEventListener('pause', draw);
     video.addEventListener('seeked', draw);
     return () => {
       live = false;
-      sizes.disconnect();
+      unlisten();
       if (url) URL.revokeObjectURL(url);
       video.removeEventListener('pause', draw);
       video.removeEventListener('seeked', draw);
     };
-  }, [controller, cell]);
+  }, [controller, sizes]);
   if (!face) return null;
   return 'src' in face ? (
     <img src={face.src} alt="" className="video-grid-frame" />
@@ -98,15 +147,16 @@ function VideoGridItem({
   videoList,
   index,
   playVideoModel,
+  sizes,
 }: {
   videoLifeSpace: VideoLifeSpace;
   videoList: readonly VideoLifeSpace[];
   index: number;
   playVideoModel: PlayVideoModel;
+  sizes: CellSizes;
 }) {
   const controller = useOwnedPlayer(videoLifeSpace.videoFile ?? '', playVideoModel, index);
   const initialized = useInitialized(controller);
-  const [cell, setCell] = useState<HTMLElement | null>(null);
 
   const open = () => {
     if (!controller.initialized) return;
@@ -118,7 +168,6 @@ function VideoGridItem({
 
   return (
     <button
-      ref={setCell}
       type="button"
       className="video-grid-item"
       data-testid="video-grid-item"
@@ -128,7 +177,7 @@ function VideoGridItem({
     >
       {initialized ? (
         <>
-          {cell && <VideoFrame controller={controller} cell={cell} />}
+          <VideoFrame controller={controller} sizes={sizes} />
           <span className="video-grid-likes">{videoLifeSpace.fabulousNum ?? 0}</span>
         </>
       ) : (
@@ -139,26 +188,104 @@ function VideoGridItem({
 }
 
 /**
- * The grid of a `VideoGridWidget`: three columns of 9 : 16 cells; it asks for page 1 when it
- * starts. It redraws on its widget's changes only, not with the page around it.
+ * Rows of cells that the browser lays out and paints only near the screen (`content-visibility:
+ * auto`): a grid shown again does the work of the cells near the screen, not of all of them.
  */
-export const VideoGrid = memo(function VideoGrid({ widget }: { widget: VideoGridWidget }) {
+const VideoGridBlock = memo(function VideoGridBlock({
+  videoList,
+  start,
+  playVideoModel,
+  sizes,
+}: {
+  videoList: readonly VideoLifeSpace[];
+  start: number;
+  playVideoModel: PlayVideoModel;
+  sizes: CellSizes;
+}) {
+  return (
+    <div className="video-grid-block">
+      {videoList.slice(start, start + BLOCK_CELLS).map((tile, i) => (
+        <VideoGridItem
+          key={start + i}
+          videoLifeSpace={tile}
+          videoList={videoList}
+          index={start + i}
+          playVideoModel={playVideoModel}
+          sizes={sizes}
+        />
+      ))}
+    </div>
+  );
+});
+
+const GRID_STYLE = {
+  '--video-grid-columns': COLUMNS,
+  '--video-grid-gap': `${GAP_PX}px`,
+  '--video-grid-rows': BLOCK_ROWS,
+} as CSSProperties;
+
+/**
+ * The grid of a `VideoGridWidget`: three columns of 9 : 16 cells in blocks of two rows; it asks
+ * for page 1 when it starts. It redraws on its widget's changes only, not with the page around it.
+ */
+export const VideoGrid = memo(function VideoGrid({
+  widget,
+  shown = true,
+}: {
+  widget: VideoGridWidget;
+  /** False while the grid's tab is not shown. */
+  shown?: boolean;
+}) {
   useSyncExternalStore(widget.subscribe, () => widget.version);
   // the state's own model, released with it
   const [playVideoModel] = useState(() => new PlayVideoModel());
+  const [sizes] = useState(() => new CellSizes());
+  const [grid, setGrid] = useState<HTMLElement | null>(null);
+  useEffect(() => (grid ? sizes.observe(grid) : undefined), [grid, sizes]);
+  // set as the grid goes away: a grid that goes holds back no rows
+  const unmounted = useRef(false);
+  useLayoutEffect(() => {
+    unmounted.current = false;
+    return () => void (unmounted.current = true);
+  }, []);
+  useLayoutEffect(() => {
+    if (!shown || !grid) return;
+    // shown again: the rows held back while hidden follow a frame after the first paint, unless
+    // they are on the screen now (the page was scrolled meanwhile)
+    const blocks = [...grid.querySelectorAll<HTMLElement>(':scope > [data-later]')];
+    for (const block of blocks) if (onScreen(block)) block.removeAttribute('data-later');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => blocks.forEach((block) => block.removeAttribute('data-later')), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (unmounted.current) return;
+      // about to be hidden, still laid out: the rows off the screen are held back, so that
+      // showing the grid again lays out and paints only those on it
+      for (const block of grid.children) if (!onScreen(block)) block.setAttribute('data-later', '');
+    };
+  }, [shown, grid]);
   useEffect(() => {
     void widget.load();
   }, [widget]);
   const list = widget.videoList;
   return (
-    <div className="video-grid" data-testid={widget.key} data-count={list.length}>
-      {list.map((tile, i) => (
-        <VideoGridItem
-          key={i}
-          videoLifeSpace={tile}
+    <div
+      ref={setGrid}
+      className="video-grid"
+      style={GRID_STYLE}
+      data-testid={widget.key}
+      data-count={list.length}
+    >
+      {Array.from({ length: Math.ceil(list.length / BLOCK_CELLS) }, (_, b) => (
+        <VideoGridBlock
+          key={b}
           videoList={list}
-          index={i}
+          start={b * BLOCK_CELLS}
           playVideoModel={playVideoModel}
+          sizes={sizes}
         />
       ))}
     </div>
