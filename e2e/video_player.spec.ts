@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { APP_HOST } from '../playwright.config';
 import { expect, signIn, test, type AppDriver } from './fixtures';
 
 const WANG = '9007199254740993';
@@ -33,19 +34,22 @@ async function openZone(app: AppDriver, userId = CHEN) {
   await expect(zone(app.page)).toBeVisible();
 }
 
-/** Scrolls the zone to its end, from a start that is not the end. */
-async function scrollZoneToEnd(page: Page) {
-  await page.evaluate(async () => {
+/** Scrolls the zone to each of `tops` in turn ('end': its end), three frames at each. */
+async function scrollZone(page: Page, tops: (number | 'end')[]) {
+  await page.evaluate(async (tops) => {
     const content = document.querySelector('ion-content.video-zone-page') as unknown as {
       getScrollElement(): Promise<HTMLElement>;
     };
     const el = await content.getScrollElement();
-    for (const top of [0, el.scrollHeight]) {
-      el.scrollTo(0, top);
+    for (const top of tops) {
+      el.scrollTo(0, top === 'end' ? el.scrollHeight : top);
       for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
     }
-  });
+  }, tops);
 }
+
+/** Scrolls the zone to its end, from a start that is not the end. */
+const scrollZoneToEnd = (page: Page) => scrollZone(page, [0, 'end']);
 
 /** Opens the pager at cell `index` once its first frame shows. */
 async function openPager(page: Page, index: number) {
@@ -91,13 +95,11 @@ test('the video zone pages its works by six and its likes by the like form', asy
   await expect(zone(page).getByTestId('VideoGridWidget2').getByTestId('video-grid-item')).toHaveCount(1);
 });
 
-test('the works shown again after "喜欢" stand where they stood, each row drawn as it scrolls in', async ({
-  page,
-  app,
-}) => {
+/** Seeds `count` works of CHEN, made from the committed clips. */
+function seedWorks(app: AppDriver, count: number) {
   app.standin.state.useFixtures('video');
   app.standin.state.seed({
-    videos: Array.from({ length: 30 }, (_, i) => ({
+    videos: Array.from({ length: count }, (_, i) => ({
       id: work(i),
       publisherId: CHEN,
       videoText: `维修小视频 ${i + 1}`,
@@ -106,6 +108,13 @@ test('the works shown again after "喜欢" stand where they stood, each row draw
       reviewCount: 0,
     })),
   });
+}
+
+test('the works shown again after "喜欢" stand where they stood, each row drawn as it scrolls in', async ({
+  page,
+  app,
+}) => {
+  seedWorks(app, 30);
   await signIn(app, WANG);
   await openAboveHome(page, 'VideoZonePage', { userId: CHEN });
   while ((await cells(page).count()) < 30) {
@@ -113,43 +122,79 @@ test('the works shown again after "喜欢" stand where they stood, each row draw
     await scrollZoneToEnd(page);
     await expect.poll(() => cells(page).count()).toBeGreaterThan(before);
   }
-  const tab = (name: string) => zone(page).getByTestId('video-zone-tabs').getByRole('tab', { name });
-  const scrollTo = (top: number) =>
-    page.evaluate(async (top) => {
-      const content = document.querySelector('ion-content.video-zone-page') as unknown as {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      (await content.getScrollElement()).scrollTo(0, top);
-    }, top);
+  const held = () => page.locator('.video-grid-block[data-later]').count();
   const shows = async (index: number) => {
     await expect(cells(page).nth(index)).toBeInViewport();
     await expect(cells(page).nth(index).locator('img')).toBeVisible();
   };
-  // hidden at the end (the tab pressed as it is, not scrolled to), shown again at the top: the
-  // likes, none here, moved the page there; nothing on the screen waits for the frame after
+  /** Presses a tab where it stands; after the next frame starts: whether every cell on the screen shows. */
   const press = (name: string) =>
     page.evaluate(async (name) => {
       const tabs = [...document.querySelectorAll<HTMLElement>('.video-zone-tabs [role="tab"]')];
       tabs.find((t) => t.textContent?.includes(name))!.click();
       await new Promise(requestAnimationFrame);
-      return document.querySelector('[data-testid="video-grid-item"]')!.checkVisibility();
+      const onScreen = [...document.querySelectorAll('[data-testid="video-grid-item"]')].filter((c) => {
+        const { top, bottom } = c.getBoundingClientRect();
+        return bottom > 0 && top < innerHeight;
+      });
+      return onScreen.length > 0 && onScreen.every((c) => c.checkVisibility());
     }, name);
-  await scrollZoneToEnd(page);
+  const firstCell = () => cells(page).first().boundingBox();
+
+  // hidden at the top, shown again there at once, in the same place; the rows held back while
+  // hidden come a frame later
+  await scrollZone(page, [0]);
+  const before = await firstCell();
   await press('喜欢');
   await expect.poll(() => callsTo(app, `user/space/life/video/like/${CHEN}`).length).toBe(1);
+  expect(await held()).toBeGreaterThan(0);
   expect(await press('作品')).toBe(true);
-  await shows(0);
-  await scrollZoneToEnd(page);
-  await shows(29);
-  // hidden at the top, shown again there; the rows below come as they scroll in
-  await scrollTo(0);
-  await tab('喜欢').click();
-  await tab('作品').click();
-  await shows(0);
+  expect(await firstCell()).toEqual(before);
+  await expect.poll(held).toBe(0);
+  // the face is drawn at the cell's size
+  const face = await cells(page)
+    .first()
+    .evaluate((c) => [c.querySelector('img')!.naturalWidth, Math.round(c.clientWidth * devicePixelRatio)]);
+  expect(Math.abs(face[0]! - face[1]!)).toBeLessThanOrEqual(1);
   for (const index of [14, 29]) {
     await cells(page).nth(index).scrollIntoViewIfNeeded();
     await shows(index);
   }
+  // hidden at the end, shown again at the top (the likes, none here, moved the page there): the
+  // rows held back at the end that are on the screen now show in the first frame
+  await scrollZoneToEnd(page);
+  await press('喜欢');
+  expect(await press('作品')).toBe(true);
+  await shows(0);
+  await scrollZoneToEnd(page);
+  await shows(29);
+});
+
+test('a short page that is not the last: the cells of the next page follow it, none lost', async ({
+  page,
+  app,
+}) => {
+  seedWorks(app, 10);
+  app.standin.state.script({
+    path: `app/user/space/life/video/${CHEN}`,
+    body: JSON.stringify({
+      success: true,
+      code: 200,
+      data: [0, 1, 2, 3].map((i) => ({
+        videoId: work(i),
+        videoFile: `http://${APP_HOST}/static/video/clip-${i + 1}.webm`,
+        fabulousNum: 0,
+      })),
+    }),
+  });
+  await signIn(app, WANG);
+  await openAboveHome(page, 'VideoZonePage', { userId: CHEN });
+  await expect(cells(page)).toHaveCount(4);
+  await scrollZoneToEnd(page);
+  // page 2 holds works 7 to 10
+  await expect(zone(page).getByTestId('VideoGridWidget1')).toHaveAttribute('data-count', '8');
+  await expect(cells(page)).toHaveCount(8);
+  await expect(cells(page).nth(7)).toHaveAttribute('aria-label', '视频 8');
 });
 
 test('a cell opens the pager at its video, which plays until swiped away; back returns to the cells @ios', async ({

@@ -21,16 +21,27 @@ import { drawCellFace } from './cell_face';
 import './video_grid.css';
 
 /**
- * The grid's columns and the gap between its cells (CSS pixels); the style sheet lays the grid
- * out from them. Its cells are 9 : 16 (the style sheet's aspect ratio).
+ * The grid's columns, the gap between its cells (CSS pixels) and the cells' width and height
+ * ratio: the style sheet lays the grid out from them.
  */
 const COLUMNS = 3;
 const GAP_PX = 2;
+const CELL_RATIO = { width: 9, height: 16 };
 /** Rows of a block: a block away from the screen is neither laid out nor painted. */
 const BLOCK_ROWS = 2;
 const BLOCK_CELLS = COLUMNS * BLOCK_ROWS;
 
 type Size = { width: number; height: number };
+
+/**
+ * Holds back the rows of the grids in `tab` that are off the screen, as the tab is about to be
+ * hidden (while it is still laid out): shown again, a grid lays out and paints in its first frame
+ * only the rows on the screen (`VideoGrid`'s `shown`).
+ */
+export function holdBackRows(tab: Element): void {
+  const away = [...tab.querySelectorAll('.video-grid-block')].filter((block) => !onScreen(block));
+  for (const block of away) block.setAttribute('data-later', '');
+}
 
 function onScreen(element: Element): boolean {
   const { top, bottom } = element.getBoundingClientRect();
@@ -48,7 +59,7 @@ class CellSizes {
     const width = entry?.borderBoxSize[0]?.inlineSize ?? 0;
     const cell = Math.max(0, (width - (COLUMNS - 1) * GAP_PX) / COLUMNS);
     if (cell === this.size.width) return;
-    this.size = { width: cell, height: (cell * 16) / 9 };
+    this.size = { width: cell, height: (cell * CELL_RATIO.height) / CELL_RATIO.width };
     for (const listener of this.listeners) listener();
   });
 
@@ -194,17 +205,21 @@ function VideoGridItem({
 const VideoGridBlock = memo(function VideoGridBlock({
   videoList,
   start,
+  count,
   playVideoModel,
   sizes,
 }: {
+  /** The grid's list, which grows in place. */
   videoList: readonly VideoLifeSpace[];
   start: number;
+  /** The block's cells: a block not full draws again as the list grows. */
+  count: number;
   playVideoModel: PlayVideoModel;
   sizes: CellSizes;
 }) {
   return (
     <div className="video-grid-block">
-      {videoList.slice(start, start + BLOCK_CELLS).map((tile, i) => (
+      {videoList.slice(start, start + count).map((tile, i) => (
         <VideoGridItem
           key={start + i}
           videoLifeSpace={tile}
@@ -222,6 +237,8 @@ const GRID_STYLE = {
   '--video-grid-columns': COLUMNS,
   '--video-grid-gap': `${GAP_PX}px`,
   '--video-grid-rows': BLOCK_ROWS,
+  '--video-grid-cell-width': CELL_RATIO.width,
+  '--video-grid-cell-height': CELL_RATIO.height,
 } as CSSProperties;
 
 /**
@@ -242,29 +259,19 @@ export const VideoGrid = memo(function VideoGrid({
   const [sizes] = useState(() => new CellSizes());
   const [grid, setGrid] = useState<HTMLElement | null>(null);
   useEffect(() => (grid ? sizes.observe(grid) : undefined), [grid, sizes]);
-  // set as the grid goes away: a grid that goes holds back no rows
-  const unmounted = useRef(false);
-  useLayoutEffect(() => {
-    unmounted.current = false;
-    return () => void (unmounted.current = true);
-  }, []);
   useLayoutEffect(() => {
     if (!shown || !grid) return;
-    // shown again: the rows held back while hidden follow a frame after the first paint, unless
-    // they are on the screen now (the page was scrolled meanwhile)
-    const blocks = [...grid.querySelectorAll<HTMLElement>(':scope > [data-later]')];
-    for (const block of blocks) if (onScreen(block)) block.removeAttribute('data-later');
+    // shown again: the rows held back as it was hidden follow a frame after the first paint,
+    // unless they are on the screen now (the other tab, shorter, moved the page)
+    const held = [...grid.querySelectorAll(':scope > [data-later]')];
+    for (const block of held.filter(onScreen)) block.removeAttribute('data-later');
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => blocks.forEach((block) => block.removeAttribute('data-later')), 0);
+      timer = setTimeout(() => held.forEach((block) => block.removeAttribute('data-later')), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      if (unmounted.current) return;
-      // about to be hidden, still laid out: the rows off the screen are held back, so that
-      // showing the grid again lays out and paints only those on it
-      for (const block of grid.children) if (!onScreen(block)) block.setAttribute('data-later', '');
     };
   }, [shown, grid]);
   useEffect(() => {
@@ -284,6 +291,7 @@ export const VideoGrid = memo(function VideoGrid({
           key={b}
           videoList={list}
           start={b * BLOCK_CELLS}
+          count={Math.min(BLOCK_CELLS, list.length - b * BLOCK_CELLS)}
           playVideoModel={playVideoModel}
           sizes={sizes}
         />
