@@ -122,35 +122,20 @@ test('the works shown again after "喜欢" stand where they stood, each row draw
     await scrollZoneToEnd(page);
     await expect.poll(() => cells(page).count()).toBeGreaterThan(before);
   }
-  const held = () => page.locator('.video-grid-block[data-later]').count();
   const shows = async (index: number) => {
     await expect(cells(page).nth(index)).toBeInViewport();
     await expect(cells(page).nth(index).locator('img')).toBeVisible();
   };
-  /** Presses a tab where it stands; after the next frame starts: whether every cell on the screen shows. */
-  const press = (name: string) =>
-    page.evaluate(async (name) => {
-      const tabs = [...document.querySelectorAll<HTMLElement>('.video-zone-tabs [role="tab"]')];
-      tabs.find((t) => t.textContent?.includes(name))!.click();
-      await new Promise(requestAnimationFrame);
-      const onScreen = [...document.querySelectorAll('[data-testid="video-grid-item"]')].filter((c) => {
-        const { top, bottom } = c.getBoundingClientRect();
-        return bottom > 0 && top < innerHeight;
-      });
-      return onScreen.length > 0 && onScreen.every((c) => c.checkVisibility());
-    }, name);
+  const tab = (name: string) => zone(page).getByTestId('video-zone-tabs').getByRole('tab', { name });
   const firstCell = () => cells(page).first().boundingBox();
 
-  // hidden at the top, shown again there at once, in the same place; the rows held back while
-  // hidden come a frame later
   await scrollZone(page, [0]);
   const before = await firstCell();
-  await press('喜欢');
+  await tab('喜欢').click();
   await expect.poll(() => callsTo(app, `user/space/life/video/like/${CHEN}`).length).toBe(1);
-  expect(await held()).toBeGreaterThan(0);
-  expect(await press('作品')).toBe(true);
+  await tab('作品').click();
+  await shows(0);
   expect(await firstCell()).toEqual(before);
-  await expect.poll(held).toBe(0);
   // the face is drawn at the cell's size
   const face = await cells(page)
     .first()
@@ -160,14 +145,6 @@ test('the works shown again after "喜欢" stand where they stood, each row draw
     await cells(page).nth(index).scrollIntoViewIfNeeded();
     await shows(index);
   }
-  // hidden at the end, shown again at the top (the likes, none here, moved the page there): the
-  // rows held back at the end that are on the screen now show in the first frame
-  await scrollZoneToEnd(page);
-  await press('喜欢');
-  expect(await press('作品')).toBe(true);
-  await shows(0);
-  await scrollZoneToEnd(page);
-  await shows(29);
 });
 
 test('a short page that is not the last: the cells of the next page follow it, none lost', async ({

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { AppBar } from '../common/app_bar';
 import { ScrollSlack } from '../common/scroll_slack';
 import { TaskSortTabs } from '../task/task_sort_tabs';
-import { holdBackRows, VideoGrid } from './grid/video_grid';
+import { VideoGrid } from './grid/video_grid';
 import { VideoGridWidget } from './grid/video_grid_widget';
 import './video_zone_page.css';
 
@@ -23,12 +23,8 @@ export function VideoZonePage({ userId }: { userId: string }) {
   // a tab's grid starts when the tab is first shown and stays for the zone's life
   const [started, setStarted] = useState([true, false]);
   const atEnd = useRef(false);
-  const tabs = useRef<(HTMLDivElement | null)[]>([]);
 
   const select = (tab: number) => {
-    if (tab === selected) return;
-    const leaving = tabs.current[selected];
-    if (leaving) holdBackRows(leaving);
     setSelected(tab);
     setStarted((s) => (s[tab] ? s : s.map((on, i) => on || i === tab)));
     // the scroll that follows a switch (the content's height changes) is no arrival at the end:
@@ -59,12 +55,8 @@ export function VideoZonePage({ userId }: { userId: string }) {
           <TaskSortTabs tabs={TABS} index={selected} align="start" onSelect={select} />
         </div>
         {grids.map((grid, i) => (
-          <div
-            key={grid.key}
-            ref={(el) => void (tabs.current[i] = el)}
-            className={i === selected ? undefined : 'video-zone-tab-hidden'}
-          >
-            {started[i] && <VideoGrid widget={grid} shown={i === selected} />}
+          <div key={grid.key} className={i === selected ? undefined : 'video-zone-tab-hidden'}>
+            {started[i] && <VideoGrid widget={grid} />}
           </div>
         ))}
         <ScrollSlack />

@@ -34,21 +34,6 @@ const BLOCK_CELLS = COLUMNS * BLOCK_ROWS;
 type Size = { width: number; height: number };
 
 /**
- * Holds back the rows of the grids in `tab` that are off the screen, as the tab is about to be
- * hidden (while it is still laid out): shown again, a grid lays out and paints in its first frame
- * only the rows on the screen (`VideoGrid`'s `shown`).
- */
-export function holdBackRows(tab: Element): void {
-  const away = [...tab.querySelectorAll('.video-grid-block')].filter((block) => !onScreen(block));
-  for (const block of away) block.setAttribute('data-later', '');
-}
-
-function onScreen(element: Element): boolean {
-  const { top, bottom } = element.getBoundingClientRect();
-  return bottom >= 0 && top <= window.innerHeight;
-}
-
-/**
  * The cells' size, from the grid's width: one observer for the grid, not one per cell, and
  * known even while the cells' rows are skipped. A grid beneath another page has no size.
  */
@@ -245,35 +230,13 @@ const GRID_STYLE = {
  * The grid of a `VideoGridWidget`: three columns of 9 : 16 cells in blocks of two rows; it asks
  * for page 1 when it starts. It redraws on its widget's changes only, not with the page around it.
  */
-export const VideoGrid = memo(function VideoGrid({
-  widget,
-  shown = true,
-}: {
-  widget: VideoGridWidget;
-  /** False while the grid's tab is not shown. */
-  shown?: boolean;
-}) {
+export const VideoGrid = memo(function VideoGrid({ widget }: { widget: VideoGridWidget }) {
   useSyncExternalStore(widget.subscribe, () => widget.version);
   // the state's own model, released with it
   const [playVideoModel] = useState(() => new PlayVideoModel());
   const [sizes] = useState(() => new CellSizes());
   const [grid, setGrid] = useState<HTMLElement | null>(null);
   useEffect(() => (grid ? sizes.observe(grid) : undefined), [grid, sizes]);
-  useLayoutEffect(() => {
-    if (!shown || !grid) return;
-    // shown again: the rows held back as it was hidden follow a frame after the first paint,
-    // unless they are on the screen now (the other tab, shorter, moved the page)
-    const held = [...grid.querySelectorAll(':scope > [data-later]')];
-    for (const block of held.filter(onScreen)) block.removeAttribute('data-later');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => held.forEach((block) => block.removeAttribute('data-later')), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, grid]);
   useEffect(() => {
     void widget.load();
   }, [widget]);
