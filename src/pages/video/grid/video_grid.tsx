@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import {
   type CSSProperties,
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -235,15 +236,18 @@ export const VideoGrid = memo(function VideoGrid({ widget }: { widget: VideoGrid
   // the state's own model, released with it
   const [playVideoModel] = useState(() => new PlayVideoModel());
   const [sizes] = useState(() => new CellSizes());
-  const [grid, setGrid] = useState<HTMLElement | null>(null);
-  useEffect(() => (grid ? sizes.observe(grid) : undefined), [grid, sizes]);
+  // observed while the grid is in the page: the ref hands back its own cleanup
+  const observeGrid = useCallback(
+    (grid: HTMLElement | null) => (grid ? sizes.observe(grid) : undefined),
+    [sizes],
+  );
   useEffect(() => {
     void widget.load();
   }, [widget]);
   const list = widget.videoList;
   return (
     <div
-      ref={setGrid}
+      ref={observeGrid}
       className="video-grid"
       style={GRID_STYLE}
       data-testid={widget.key}
