@@ -20,13 +20,16 @@ export const E2E_OUT = process.env.E2E_OUT ?? 'test-results';
 const found = chromiumPath();
 const executable = found ? { executablePath: found } : {};
 
+/** The phones' time zone: the app's dates are read and shown in it. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
+
 const phone = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  timezoneId: PHONE_TIME_ZONE,
 };
 
 export default defineConfig({

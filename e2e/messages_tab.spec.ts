@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import WebSocket from 'ws';
 import type { Standin } from '../standin/server';
+import { PHONE_TIME_ZONE } from '../playwright.config';
 import { expect, face, signIn, swipeAt, swipeRow, test, type AppDriver } from './fixtures';
 
 const A = '2305843009213694001';
@@ -33,10 +34,9 @@ const scanner = (page: Page, outcome: Row) =>
   );
 
 function yesterdayText(): string {
-  const d = new Date();
-  d.setDate(d.getDate() - 1);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 09:00:00`;
+  // on the phone's calendar, not the runner's: late in the day in UTC it is tomorrow there
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: PHONE_TIME_ZONE, dateStyle: 'short' });
+  return `${day.format(Date.now() - 86_400_000)} 09:00:00`;
 }
 
 /** A signed in on the home, then the messages tab once its list has loaded. */
