@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/config/content_policy.ts';
 import { readBuildSettings } from './src/config/read_build_settings.ts';
 
@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    // rxjs's ES2015 build: classes instead of ES5 functions over tslib's helpers.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     server: { host: '127.0.0.1' },
   };
 });

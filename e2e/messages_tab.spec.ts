@@ -282,8 +282,13 @@ test('the menu: a scanned group code opens the chat or the join screen; others n
   await page.getByTestId('message-menu-button').click();
   await expect(page.getByTestId('message-menu')).toBeVisible();
   await app.shot('messages-tab-menu');
-  await page.keyboard.press('Escape');
+  // a tap beside the menu and the back key close it, and nothing is opened
+  await page.mouse.click(40, 600);
   await expect(page.getByTestId('message-menu')).toBeHidden();
+  await page.getByTestId('message-menu-button').click();
+  await app.back();
+  await expect(page.getByTestId('message-menu')).toBeHidden();
+  await expect(page.getByTestId('message-page')).toBeVisible();
 
   await scanWith({ type: '1', groupId: GROUP, groupName: '维修群' });
   await expect(page.getByTestId('chat-input')).toBeVisible();

@@ -1,6 +1,6 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { addCircleOutline, personAddOutline, scanOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { rootNavigator, useRoute, type RouteOptions } from '../../navigation';
 import './message_page_menu.css';
 
 const ENTRIES = [
@@ -11,52 +11,57 @@ const ENTRIES = [
 
 export type MenuEntry = (typeof ENTRIES)[number]['key'];
 
-/** The grey circled plus of the search row and the menu it opens below itself. */
-export function MessagePageMenu({ onChoose }: { onChoose: (entry: MenuEntry) => void }) {
-  const [anchor, setAnchor] = useState<Event | null>(null);
-  // the chosen entry runs once the menu has gone, so that the back key reaches its screen
-  const chosen = useRef<MenuEntry | null>(null);
+/** Over the whole app, on a clear barrier; the back key closes it. */
+const MENU_ROUTE: RouteOptions = { kind: 'overlay', barrierColor: 'transparent', instant: true };
+
+/**
+ * The entries, below the button with their right edge on its right edge: a tap on one closes the
+ * menu with it, a tap beside them closes it with none.
+ */
+function MenuSheet({ top, right }: { top: number; right: number }) {
+  const route = useRoute();
   return (
-    <>
-      <button
-        type="button"
-        className="message-menu-button"
-        aria-label="菜单"
-        data-testid="message-menu-button"
-        onClick={(e) => setAnchor(e.nativeEvent)}
-      >
-        <IonIcon icon={addCircleOutline} />
-      </button>
-      <IonPopover
-        isOpen={anchor !== null}
-        event={anchor ?? undefined}
-        side="bottom"
-        alignment="end"
-        className="message-menu"
-        onDidDismiss={() => {
-          setAnchor(null);
-          const entry = chosen.current;
-          chosen.current = null;
-          if (entry) onChoose(entry);
-        }}
-      >
-        <div className="message-menu-entries" data-testid="message-menu">
-          {ENTRIES.map((entry) => (
-            <button
-              type="button"
-              key={entry.key}
-              className="message-menu-entry"
-              onClick={() => {
-                chosen.current = entry.key;
-                setAnchor(null);
-              }}
-            >
-              <IonIcon icon={entry.icon} aria-hidden="true" />
-              <span>{entry.caption}</span>
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </>
+    <div className="message-menu-layer" onClick={(e) => e.target === e.currentTarget && route.close()}>
+      <div className="message-menu" role="menu" data-testid="message-menu" style={{ top, right }}>
+        {ENTRIES.map((entry) => (
+          <button
+            type="button"
+            role="menuitem"
+            key={entry.key}
+            className="message-menu-entry"
+            onClick={() => route.close(entry.key)}
+          >
+            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <span>{entry.caption}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The grey circled plus of the search row and the menu it opens below itself. The chosen entry
+ * runs once the menu has gone, so that the back key reaches its screen.
+ */
+export function MessagePageMenu({ onChoose }: { onChoose: (entry: MenuEntry) => void }) {
+  const open = async (button: HTMLElement) => {
+    const box = button.getBoundingClientRect();
+    const entry = await rootNavigator.push<MenuEntry>(
+      <MenuSheet top={box.bottom} right={document.documentElement.clientWidth - box.right} />,
+      MENU_ROUTE,
+    );
+    if (entry) onChoose(entry);
+  };
+  return (
+    <button
+      type="button"
+      className="message-menu-button"
+      aria-label="菜单"
+      data-testid="message-menu-button"
+      onClick={(e) => void open(e.currentTarget)}
+    >
+      <IonIcon icon={addCircleOutline} />
+    </button>
   );
 }

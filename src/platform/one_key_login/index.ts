@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { exposeForTests, isNative } from '../platform';
-import { AuthSheet, maskNumber, type AuthSheetOutcome } from './auth_sheet';
+import type { AuthSheet, AuthSheetOutcome } from './auth_sheet';
 import type { OneKeyAuthView } from './auth_view';
 
 export type * from './auth_view';
@@ -154,6 +154,8 @@ class BrowserOneKeyLogin implements OneKeyLogin {
   lastLogin: OneKeyLoginOptions | null = null;
   private readonly results = handlerQueue();
   private sheet: AuthSheet | null = null;
+  /** The login whose sheet is loading or open; a dismissal ends it. */
+  private login: object | null = null;
 
   async setDebugMode(on: boolean): Promise<void> {
     this.debug = on;
@@ -189,14 +191,28 @@ class BrowserOneKeyLogin implements OneKeyLogin {
     this.results.add(handler);
   }
 
+  /** Shows the sheet, whose code loads with the first login; a second login meanwhile is busy. */
   async loginAuth(options: OneKeyLoginOptions): Promise<void> {
     this.lastLogin = options;
-    if (this.sheet) {
+    if (this.login) {
       this.deliver({ code: OneKeyCode.busy, message: '认证请求中' });
       return;
     }
-    if (!this.view) throw new Error('no authorisation view set');
-    const sheet = new AuthSheet(this.view.portrait, {
+    const view = this.view;
+    if (!view) throw new Error('no authorisation view set');
+    const login = {};
+    this.login = login;
+    let AuthSheetClass: typeof AuthSheet;
+    let maskNumber: (number: string) => string;
+    try {
+      ({ AuthSheet: AuthSheetClass, maskNumber } = await import('./auth_sheet'));
+    } catch (e) {
+      if (this.login === login) this.login = null;
+      throw e;
+    }
+    // dismissed while the sheet's code loaded
+    if (this.login !== login) return;
+    const sheet = new AuthSheetClass(view.portrait, {
       maskedNumber: maskNumber(this.number),
       operator: this.operator,
       onOutcome: (outcome) => this.onOutcome(sheet, outcome, options),
@@ -207,6 +223,7 @@ class BrowserOneKeyLogin implements OneKeyLogin {
   }
 
   async dismissLoginAuthView(): Promise<void> {
+    this.login = null;
     if (!this.sheet) return;
     this.sheet.close();
     this.sheet = null;

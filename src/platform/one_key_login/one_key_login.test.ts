@@ -46,6 +46,18 @@ describe('the browser one-key login SDK', () => {
     expect(sheet()).toBeNull();
   });
 
+  it('while the sheet loads: a second login is busy, a dismissal keeps it from opening', async () => {
+    sdk.addLoginAuthListener(handler);
+    const first = sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+    await startLogin();
+    expect(results.map((r) => r.code)).toEqual([6004]);
+    await sdk.dismissLoginAuthView();
+    await first;
+    expect(sheet()).toBeNull();
+    await sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+    expect(sheet()).not.toBeNull();
+  });
+
   it('gives a scripted failure once, and keeps the sheet without automatic closing', async () => {
     sdk.script({ nextResult: { code: 6001, message: '获取token失败' } });
     await startLogin(false);
