@@ -2,7 +2,7 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { APP_HOST, E2E_DIST, E2E_OUT, H5_HOST } from '../playwright.config';
+import { APP_HOST, E2E_DIST, E2E_OUT, H5_HOST, PHONE_TIME_ZONE } from '../playwright.config';
 import { publicUser } from '../standin/routes';
 import { startStandin, type Standin } from '../standin/server';
 import type { StandinUser } from '../standin/state';
@@ -37,6 +37,22 @@ export async function seedPlatform(page: Page, seed: Record<string, Record<strin
 }
 
 /** The app's toast with this text. */
+/**
+ * The date `daysFromToday` on from today on the phone's calendar, as "YYYY-MM-DD": the phones run
+ * in their own time zone, so late in the day in UTC it is already tomorrow there.
+ */
+export function phoneDate(daysFromToday = 0): string {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: PHONE_TIME_ZONE, dateStyle: 'short' });
+  return day.format(Date.now() + daysFromToday * 86_400_000);
+}
+
+/** Whole years since a "YYYY-MM-DD" birthday, today on the phone's calendar. */
+export function ageOf(birthday: string): number {
+  const [y, m, d] = birthday.split('-').map(Number) as [number, number, number];
+  const [ty, tm, td] = phoneDate().split('-').map(Number) as [number, number, number];
+  return ty - y - (tm < m || (tm === m && td < d) ? 1 : 0);
+}
+
 export const toast = (page: Page, text: string) =>
   page.locator('.app-toast').getByText(text, { exact: true });
 

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import WebSocket from 'ws';
 import type { Standin } from '../standin/server';
-import { PHONE_TIME_ZONE } from '../playwright.config';
-import { expect, face, signIn, swipeAt, swipeRow, test, type AppDriver } from './fixtures';
+import { expect, face, phoneDate, signIn, swipeAt, swipeRow, test, type AppDriver } from './fixtures';
 
 const A = '2305843009213694001';
 const B = '2305843009213694003';
@@ -33,11 +32,7 @@ const scanner = (page: Page, outcome: Row) =>
     outcome,
   );
 
-function yesterdayText(): string {
-  // on the phone's calendar, not the runner's: late in the day in UTC it is tomorrow there
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: PHONE_TIME_ZONE, dateStyle: 'short' });
-  return `${day.format(Date.now() - 86_400_000)} 09:00:00`;
-}
+const yesterdayText = () => `${phoneDate(-1)} 09:00:00`;
 
 /** A signed in on the home, then the messages tab once its list has loaded. */
 async function openTab(app: AppDriver, before?: (page: Page) => Promise<void>): Promise<void> {

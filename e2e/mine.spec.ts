@@ -3,7 +3,17 @@ import { CUSTOMER_SERVICE, taskNumsOf, type TaskNum } from '../standin/routes/mi
 import { uploadsOf } from '../standin/routes/upload';
 import type { Standin } from '../standin/server';
 import type { StandinUser } from '../standin/state';
-import { callsTo, expect, rootStack, seedPlatform, signIn, test, toast, type AppDriver } from './fixtures';
+import {
+  ageOf,
+  callsTo,
+  expect,
+  rootStack,
+  seedPlatform,
+  signIn,
+  test,
+  toast,
+  type AppDriver,
+} from './fixtures';
 
 /** An employer whose id needs all 64 bits, without a signature. */
 const EMPLOYER: StandinUser = {
@@ -65,14 +75,6 @@ async function openSettings(app: AppDriver, user: StandinUser = EMPLOYER): Promi
 
 const settingRow = (page: Page, caption: string | RegExp) =>
   page.getByTestId('setting-page').getByRole('button', { name: caption });
-
-/** The age a birthday gives today. */
-function ageOf(birthday: string): number {
-  const [y, m, d] = birthday.split('-').map(Number) as [number, number, number];
-  const now = new Date();
-  const month = now.getMonth() + 1;
-  return now.getFullYear() - y - (month < m || (month === m && now.getDate() < d) ? 1 : 0);
-}
 
 test.describe('the profile card', () => {
   test('shows the stored employer and keeps the preference `user` current @ios', async ({ app, standin }) => {

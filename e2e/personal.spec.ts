@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type AppDriver, expect, face, signIn, tapNotification, test } from './fixtures';
+import { ageOf, type AppDriver, expect, face, signIn, tapNotification, test } from './fixtures';
 
 const WANG = '9007199254740993';
 const ZHANG = '9007199254740995';
@@ -56,14 +56,6 @@ async function scrollToEnd(page: Page) {
     }
     for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
   });
-}
-
-/** Whole years since a "YYYY-MM-DD" birthday, today. */
-function ageOf(birthday: string): number {
-  const [y, m, d] = birthday.split('-').map(Number) as [number, number, number];
-  const now = new Date();
-  const before = now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d);
-  return now.getFullYear() - y - (before ? 1 : 0);
 }
 
 test("another user's space: the profile, the statistics, both tabs and each tab's next page @ios", async ({
