@@ -67,6 +67,13 @@ export default tseslint.config(
                 'Take it from src/pages/common/ionic_elements, so that it stays out of the first chunk.',
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/react',
+              importNames: ['IonPopover'],
+              message:
+                "A menu over the screen is a route of the app's navigator: the popover would load with the first screen.",
+              allowTypeImports: true,
+            },
           ],
         },
       ],
