@@ -36,7 +36,6 @@ export async function seedPlatform(page: Page, seed: Record<string, Record<strin
   }, seed);
 }
 
-/** The app's toast with this text. */
 /**
  * The date `daysFromToday` on from today on the phone's calendar, as "YYYY-MM-DD": the phones run
  * in their own time zone, so late in the day in UTC it is already tomorrow there.
@@ -53,6 +52,7 @@ export function ageOf(birthday: string): number {
   return ty - y - (tm < m || (tm === m && td < d) ? 1 : 0);
 }
 
+/** The app's toast with this text. */
 export const toast = (page: Page, text: string) =>
   page.locator('.app-toast').getByText(text, { exact: true });
 

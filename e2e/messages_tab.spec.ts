@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import WebSocket from 'ws';
 import type { Standin } from '../standin/server';
-import { expect, face, phoneDate, signIn, swipeAt, swipeRow, test, type AppDriver } from './fixtures';
+import {
+  expect,
+  face,
+  phoneDate,
+  signIn,
+  swipeAt,
+  swipeRow,
+  tapNotification,
+  test,
+  type AppDriver,
+} from './fixtures';
 
 const A = '2305843009213694001';
 const B = '2305843009213694003';
@@ -276,6 +286,12 @@ test('the menu: a scanned group code opens the chat or the join screen; others n
   };
   await page.getByTestId('message-menu-button').click();
   await expect(page.getByTestId('message-menu')).toBeVisible();
+  // below the button, right edges together, focus on the first entry
+  const button = (await page.getByTestId('message-menu-button').boundingBox())!;
+  const menu = (await page.getByTestId('message-menu').boundingBox())!;
+  expect(Math.abs(menu.y - (button.y + button.height))).toBeLessThan(1);
+  expect(Math.abs(menu.x + menu.width - (button.x + button.width))).toBeLessThan(1);
+  await expect(page.getByRole('menuitem', { name: '创建群' })).toBeFocused();
   await app.shot('messages-tab-menu');
   // a tap beside the menu and the back key close it, and nothing is opened
   await page.mouse.click(40, 600);
@@ -284,6 +300,14 @@ test('the menu: a scanned group code opens the chat or the join screen; others n
   await app.back();
   await expect(page.getByTestId('message-menu')).toBeHidden();
   await expect(page.getByTestId('message-page')).toBeVisible();
+  await expect(page.getByTestId('message-menu-button')).toBeFocused();
+  // a page opened over the menu takes it away: back from it there is none
+  await page.getByTestId('message-menu-button').click();
+  await tapNotification(page, JSON.stringify({ msgSource: '4', othersId: B, nickname: '消息乙老板' }));
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  await app.back();
+  await expect(page.getByTestId('message-page')).toBeVisible();
+  await expect(page.getByTestId('message-menu')).toHaveCount(0);
 
   await scanWith({ type: '1', groupId: GROUP, groupName: '维修群' });
   await expect(page.getByTestId('chat-input')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ageOf, type AppDriver, expect, face, signIn, tapNotification, test } from './fixtures';
+import { ageOf, type AppDriver, expect, face, phoneDate, signIn, tapNotification, test } from './fixtures';
 
 const WANG = '9007199254740993';
 const ZHANG = '9007199254740995';
@@ -142,11 +142,11 @@ test("another user's space: the profile, the statistics, both tabs and each tab'
 
 test("in a chat, B's avatar: B's space takes the chat's place", async ({ page, app, standin }) => {
   standin.state.useFixtures('message_store');
-  const born = new Date();
-  born.setFullYear(born.getFullYear() - 28, born.getMonth(), born.getDate() - 10);
+  // 28 years and ten days ago on the phone's calendar
+  const tenDaysAgo = phoneDate(-10);
   Object.assign(standin.state.userById(CHAT_B)!, {
     sex: true,
-    birthday: `${born.getFullYear()}-${String(born.getMonth() + 1).padStart(2, '0')}-${String(born.getDate()).padStart(2, '0')}`,
+    birthday: `${Number(tenDaysAgo.slice(0, 4)) - 28}${tenDaysAgo.slice(4)}`,
     region: '无锡市',
     labels: ['挖机维修', '液压'],
     taskCompletionRate: '92.5',

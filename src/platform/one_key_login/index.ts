@@ -37,6 +37,8 @@ export const OneKeyCode = {
   success: 6000,
   /** The user left the authorisation page. */
   cancelled: 6002,
+  /** No login token could be had. */
+  failed: 6001,
   /** A login is already under way. */
   busy: 6004,
 } as const;
@@ -206,9 +208,12 @@ class BrowserOneKeyLogin implements OneKeyLogin {
     let maskNumber: (number: string) => string;
     try {
       ({ AuthSheet: AuthSheetClass, maskNumber } = await import('./auth_sheet'));
-    } catch (e) {
-      if (this.login === login) this.login = null;
-      throw e;
+    } catch {
+      // a login that cannot show its sheet fails like one whose token cannot be had
+      if (this.login !== login) return;
+      this.login = null;
+      this.deliver({ code: OneKeyCode.failed, message: '认证页面加载失败' });
+      return;
     }
     // dismissed while the sheet's code loaded
     if (this.login !== login) return;

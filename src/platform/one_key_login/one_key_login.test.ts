@@ -47,14 +47,28 @@ describe('the browser one-key login SDK', () => {
   });
 
   it('while the sheet loads: a second login is busy, a dismissal keeps it from opening', async () => {
-    sdk.addLoginAuthListener(handler);
-    const first = sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
-    await startLogin();
+    const first = startLogin();
+    await sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
     expect(results.map((r) => r.code)).toEqual([6004]);
     await sdk.dismissLoginAuthView();
     await first;
     expect(sheet()).toBeNull();
-    await sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+    await startLogin();
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('a sheet that cannot load fails its login and leaves the next one free', async () => {
+    vi.doMock('./auth_sheet', () => {
+      throw new Error('offline');
+    });
+    try {
+      await startLogin();
+    } finally {
+      vi.doUnmock('./auth_sheet');
+    }
+    expect(results).toEqual([{ code: 6001, message: '认证页面加载失败', operator: 'CM' }]);
+    expect(sheet()).toBeNull();
+    await startLogin();
     expect(sheet()).not.toBeNull();
   });
 
