@@ -278,36 +278,38 @@ test('the menu: a scanned group code opens the chat or the join screen; others n
   standin,
 }) => {
   await openTab(app);
+  const menuButton = page.getByTestId('message-menu-button');
+  const menu = page.getByTestId('message-menu');
   const scanWith = async (code: Row | string) => {
     await scanner(page, { text: typeof code === 'string' ? code : JSON.stringify(code) });
-    await page.getByTestId('message-menu-button').click();
-    await expect(page.getByTestId('message-menu')).toBeVisible();
+    await menuButton.click();
+    await expect(menu).toBeVisible();
     await page.getByText('扫一扫').click();
   };
-  await page.getByTestId('message-menu-button').click();
-  await expect(page.getByTestId('message-menu')).toBeVisible();
+  await menuButton.click();
+  await expect(menu).toBeVisible();
   // below the button, right edges together, focus on the first entry
-  const button = (await page.getByTestId('message-menu-button').boundingBox())!;
-  const menu = (await page.getByTestId('message-menu').boundingBox())!;
-  expect(Math.abs(menu.y - (button.y + button.height))).toBeLessThan(1);
-  expect(Math.abs(menu.x + menu.width - (button.x + button.width))).toBeLessThan(1);
+  const button = (await menuButton.boundingBox())!;
+  const box = (await menu.boundingBox())!;
+  expect(Math.abs(box.y - (button.y + button.height))).toBeLessThan(1);
+  expect(Math.abs(box.x + box.width - (button.x + button.width))).toBeLessThan(1);
   await expect(page.getByRole('menuitem', { name: '创建群' })).toBeFocused();
   await app.shot('messages-tab-menu');
   // a tap beside the menu and the back key close it, and nothing is opened
   await page.mouse.click(40, 600);
-  await expect(page.getByTestId('message-menu')).toBeHidden();
-  await page.getByTestId('message-menu-button').click();
+  await expect(menu).toBeHidden();
+  await menuButton.click();
   await app.back();
-  await expect(page.getByTestId('message-menu')).toBeHidden();
+  await expect(menu).toBeHidden();
   await expect(page.getByTestId('message-page')).toBeVisible();
-  await expect(page.getByTestId('message-menu-button')).toBeFocused();
+  await expect(menuButton).toBeFocused();
   // a page opened over the menu takes it away: back from it there is none
-  await page.getByTestId('message-menu-button').click();
+  await menuButton.click();
   await tapNotification(page, JSON.stringify({ msgSource: '4', othersId: B, nickname: '消息乙老板' }));
   await expect(page.getByTestId('chat-input')).toBeVisible();
   await app.back();
   await expect(page.getByTestId('message-page')).toBeVisible();
-  await expect(page.getByTestId('message-menu')).toHaveCount(0);
+  await expect(menu).toHaveCount(0);
 
   await scanWith({ type: '1', groupId: GROUP, groupName: '维修群' });
   await expect(page.getByTestId('chat-input')).toBeVisible();
@@ -329,7 +331,7 @@ test('the menu: a scanned group code opens the chat or the join screen; others n
   ])
     await scanWith(code);
   await scanner(page, { denied: true });
-  await page.getByTestId('message-menu-button').click();
+  await menuButton.click();
   await page.getByText('扫一扫').click();
   await expect.poll(() => app.platform<number>('scanner.opened')).toBe(6);
   expect(standin.state.calls.filter((c) => c.path.startsWith('/app/group/whether'))).toHaveLength(2);

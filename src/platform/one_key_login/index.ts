@@ -35,10 +35,10 @@ export interface OneKeyLoginOptions {
 export const OneKeyCode = {
   /** The login token is in `message`. */
   success: 6000,
-  /** The user left the authorisation page. */
-  cancelled: 6002,
   /** No login token could be had. */
   failed: 6001,
+  /** The user left the authorisation page. */
+  cancelled: 6002,
   /** A login is already under way. */
   busy: 6004,
 } as const;
@@ -204,10 +204,9 @@ class BrowserOneKeyLogin implements OneKeyLogin {
     if (!view) throw new Error('no authorisation view set');
     const login = {};
     this.login = login;
-    let AuthSheetClass: typeof AuthSheet;
-    let maskNumber: (number: string) => string;
+    let sheets: typeof import('./auth_sheet');
     try {
-      ({ AuthSheet: AuthSheetClass, maskNumber } = await import('./auth_sheet'));
+      sheets = await import('./auth_sheet');
     } catch {
       // a login that cannot show its sheet fails like one whose token cannot be had
       if (this.login !== login) return;
@@ -217,8 +216,8 @@ class BrowserOneKeyLogin implements OneKeyLogin {
     }
     // dismissed while the sheet's code loaded
     if (this.login !== login) return;
-    const sheet = new AuthSheetClass(view.portrait, {
-      maskedNumber: maskNumber(this.number),
+    const sheet = new sheets.AuthSheet(view.portrait, {
+      maskedNumber: sheets.maskNumber(this.number),
       operator: this.operator,
       onOutcome: (outcome) => this.onOutcome(sheet, outcome, options),
     });
