@@ -18,11 +18,33 @@ function contentPolicy(policy: string): Plugin {
   };
 }
 
+/**
+ * Nearly all of the first chunk runs at start: the hint lets Chromium compile its functions at
+ * once, off the main thread while the chunk streams in, instead of one by one on first call.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'veltaro-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // after the preload helper's map, which goes on the first line
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // refuses a production build with insecure links or test hooks
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), contentPolicy(contentSecurityPolicy(settings))],
+    plugins: [react(), contentPolicy(contentSecurityPolicy(settings)), compileEntryEagerly()],
     build: {
       target: 'es2022',
       sourcemap: false,
