@@ -42,6 +42,7 @@ export default tseslint.config(
               importNames: [
                 'IonButton',
                 'IonButtons',
+                'IonCheckbox',
                 'IonDatetime',
                 'IonFooter',
                 'IonHeader',

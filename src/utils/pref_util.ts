@@ -72,8 +72,9 @@ export class PrefUtil {
   }
 
   /**
-   * Empties the preferences and the secure store together (sign-out, account cancellation). The
-   * in-memory copy is dropped whatever the outcome, so later reads go to the stores.
+   * Empties the preferences and the secure store together (cache clearing; sign-out and account
+   * removal take out their own keys). The in-memory copy is dropped whatever the outcome, so
+   * later reads go to the stores.
    */
   static async clear(): Promise<void> {
     const stores = new Set<SecureStore>([preferences, secureStore]);
